@@ -1,0 +1,21 @@
+// Builds the game against the fixture bank into dist-e2e, then runs the browser tests against it.
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+process.env.TAMBOREL_BANK_DIR = `${root}test/fixtures/bank`;
+// The browser tests start a small ad server of their own on this port when they want a creative.
+process.env.TAMBOREL_AD_SERVER ??= 'http://127.0.0.1:47615';
+process.env.TAMBOREL_AD_UNIT_ID ??= 'teste-banner-1';
+
+await build({ root, logLevel: 'warn', build: { outDir: 'dist-e2e', emptyOutDir: true } });
+const result = spawnSync(
+  'npx',
+  ['vitest', 'run', '--config', 'vitest.e2e.config.ts', ...process.argv.slice(2)],
+  {
+    cwd: root,
+    stdio: 'inherit',
+  },
+);
+process.exit(result.status ?? 1);

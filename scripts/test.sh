@@ -1,0 +1,12 @@
+#!/usr/bin/env bash
+# Every check the project has, in the order a failure is cheapest to find:
+# format and lint, types, unit tests, then the browser tests in a real headless Chromium.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+source scripts/find-chromium.sh
+
+npx biome check .
+npx tsc --noEmit -p .
+npx vitest run
+node scripts/e2e.mjs

@@ -1,0 +1,3 @@
+import { render } from 'preact';
+
+render(<p>Tamborel</p>, document.getElementById('app')!);

@@ -1,0 +1,20 @@
+import { defineConfig } from 'vite';
+import { artPlugin } from './build/art-plugin.ts';
+import { bankPlugin } from './build/bank-plugin.ts';
+
+// Build settings come from the environment so that nothing machine- or deployment-specific is in the source:
+//   TAMBOREL_BANK_DIR   the question bank's content (default ../shared/bank)
+//   TAMBOREL_AD_UNIT_ID the banner's ad unit identifier (optional)
+//   TAMBOREL_AD_SERVER  the origin of the ad server (optional)
+export default defineConfig({
+  base: './',
+  envPrefix: ['TAMBOREL_AD_'],
+  esbuild: { jsx: 'automatic', jsxImportSource: 'preact' },
+  plugins: [bankPlugin(), artPlugin()],
+  build: {
+    target: 'es2022',
+    assetsInlineLimit: 0,
+  },
+  worker: { format: 'es' },
+  preview: { host: '127.0.0.1' },
+});
