@@ -1,0 +1,25 @@
+/**
+ * Our toolkit layer: the page semantics the game needs on the web.
+ *
+ * - `Navigator` / `NavigatorView`: a stack of pages with modal dialogs, tied to the browser's back action.
+ * - `BuildContext` / `useBuildContext`: what handlers are handed (navigator and notifier look-up).
+ * - `useListen` / `ListeningArea`: re-render on every notification of a notifier.
+ * - `useAfterFirstBuild`: work that runs once the first render has committed, before any input.
+ * - `onLifecycleChange`: resumed, inactive, hidden and paused, from the page's focus and visibility events.
+ * - `Scaffold`: a page with an app bar.
+ */
+export { useAfterFirstBuild } from './after-build.ts';
+export {
+  type BuildContext,
+  NavigatorProvider,
+  NotifierScopeView,
+  useBuildContext,
+  useNotifierLookup,
+  useRead,
+} from './build-context.ts';
+export { ArrowBackIcon, CheckIcon, CloseIcon, HomeIcon } from './icons.tsx';
+export { type AppLifecycleState, currentLifecycleState, onLifecycleChange } from './lifecycle.ts';
+export { ListeningArea, useListen } from './listen.ts';
+export { type DialogBuilder, type DialogOptions, Navigator, type Route } from './navigator.ts';
+export { NavigatorView, usePage } from './navigator-view.tsx';
+export { Scaffold } from './scaffold.tsx';

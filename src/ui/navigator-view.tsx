@@ -1,0 +1,73 @@
+import { createContext } from 'preact';
+import { useContext, useEffect, useLayoutEffect, useState } from 'preact/hooks';
+import { NavigatorProvider } from './build-context.ts';
+import { DialogView } from './dialog-view.tsx';
+import { HistorySync } from './history-sync.ts';
+import type { Navigator, PageEntry } from './navigator.ts';
+
+interface PageInfo {
+  /** Whether this is the bottom page, which has no back arrow. */
+  isBottom: boolean;
+}
+
+const PageContext = createContext<PageInfo>({ isBottom: true });
+
+/** Facts about the page a component is on. */
+export function usePage(): PageInfo {
+  return useContext(PageContext);
+}
+
+interface Props {
+  navigator: Navigator;
+}
+
+/**
+ * Shows the navigator's pages and dialogs and ties them to the session history. Every page stays mounted while
+ * it is on the stack, so a page beneath keeps its state and scroll position; only the top page is visible and
+ * reachable.
+ */
+export function NavigatorView({ navigator }: Props) {
+  const [, setChanges] = useState(0);
+  useLayoutEffect(() => navigator.subscribe(() => setChanges((count) => count + 1)), [navigator]);
+  useEffect(() => {
+    const sync = new HistorySync(window.history, window, (layers) => {
+      for (let i = 0; i < layers && navigator.back(); i++);
+    });
+    const unsubscribe = navigator.subscribe(() => sync.setDepth(navigator.depth));
+    sync.setDepth(navigator.depth);
+    return () => {
+      unsubscribe();
+      sync.detach();
+    };
+  }, [navigator]);
+
+  const pages = navigator.pages;
+  return (
+    <NavigatorProvider navigator={navigator}>
+      {pages.map((entry, index) => (
+        <PageLayer key={entry.id} entry={entry} isBottom={index === 0} isTop={index === pages.length - 1} />
+      ))}
+      {navigator.dialogs.map((entry) => (
+        <DialogView key={entry.id} entry={entry} />
+      ))}
+    </NavigatorProvider>
+  );
+}
+
+interface LayerProps {
+  entry: PageEntry;
+  isBottom: boolean;
+  isTop: boolean;
+}
+
+function PageLayer({ entry, isBottom, isTop }: LayerProps) {
+  return (
+    <div
+      class={isTop ? 'page' : 'page page--covered'}
+      inert={!isTop}
+      aria-hidden={isTop ? undefined : 'true'}
+    >
+      <PageContext.Provider value={{ isBottom }}>{entry.route.build()}</PageContext.Provider>
+    </div>
+  );
+}

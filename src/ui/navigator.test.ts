@@ -1,0 +1,166 @@
+import { describe, expect, it } from 'vitest';
+import { HistorySync } from './history-sync.ts';
+import { Navigator, type Route } from './navigator.ts';
+
+const page = (name: string): Route & { name: string } => ({ name, build: () => name });
+const names = (navigator: Navigator) =>
+  navigator.pages.map((entry) => (entry.route as { name: string }).name);
+
+function navigatorAt(...stack: string[]): Navigator {
+  const navigator = new Navigator({ '/PaginaInicial': () => page('Home') }, '/PaginaInicial');
+  for (const name of stack) navigator.push(page(name));
+  return navigator;
+}
+
+describe('Navigator', () => {
+  it('starts on the initial route and pushes above it', () => {
+    const navigator = navigatorAt('Pergunta');
+    expect(names(navigator)).toEqual(['Home', 'Pergunta']);
+    expect(navigator.canPop).toBe(true);
+  });
+
+  it('replaces every page, closing open dialogs as dismissed', async () => {
+    const navigator = navigatorAt('Pergunta');
+    const verdict = navigator.openDialog<string>(() => 'dialog');
+    navigator.pushAndRemoveAll(page('Premiacao'));
+    expect(names(navigator)).toEqual(['Premiacao']);
+    expect(navigator.dialogs).toEqual([]);
+    await expect(verdict).resolves.toBeUndefined();
+  });
+
+  it('returns to a named route as the only page', () => {
+    const navigator = navigatorAt('Pergunta', 'Imagem');
+    navigator.pushNamedAndRemoveAll('/PaginaInicial');
+    expect(names(navigator)).toEqual(['Home']);
+    expect(() => navigator.pushNamedAndRemoveAll('/Outra')).toThrow(/Outra/);
+  });
+
+  it('never pops the last page', () => {
+    const navigator = navigatorAt();
+    navigator.pop();
+    expect(names(navigator)).toEqual(['Home']);
+    expect(navigator.back()).toBe(false);
+  });
+
+  it('closes the top dialog before popping a page on the back action', async () => {
+    const navigator = navigatorAt('Pergunta');
+    const first = navigator.openDialog<number>(() => 'a');
+    const second = navigator.openDialog<number>(() => 'b');
+    expect(navigator.depth).toBe(3);
+    expect(navigator.back()).toBe(true);
+    await expect(second).resolves.toBeUndefined();
+    expect(navigator.dialogs).toHaveLength(1);
+    navigator.dialogs[0]!.close(7);
+    await expect(first).resolves.toBe(7);
+    navigator.back();
+    expect(names(navigator)).toEqual(['Home']);
+  });
+
+  it('ignores a second close of the same dialog', async () => {
+    const navigator = navigatorAt();
+    const result = navigator.openDialog<string>(() => 'x');
+    const dialog = navigator.dialogs[0]!;
+    dialog.close('sim');
+    dialog.close('Cancelar');
+    await expect(result).resolves.toBe('sim');
+  });
+});
+
+/** A session history like the browser's: `go` is asynchronous and reports through popstate. */
+class FakeHistory {
+  entries: unknown[] = [null];
+  index = 0;
+  private readonly listeners: ((event: PopStateEvent) => void)[] = [];
+  pending: (() => void)[] = [];
+
+  get state(): unknown {
+    return this.entries[this.index];
+  }
+  replaceState(state: unknown): void {
+    this.entries[this.index] = state;
+  }
+  pushState(state: unknown): void {
+    this.entries = [...this.entries.slice(0, this.index + 1), state];
+    this.index += 1;
+  }
+  go(delta: number): void {
+    this.pending.push(() => this.traverse(delta));
+  }
+  /** The user's back button. */
+  back(): void {
+    this.traverse(-1);
+  }
+  flush(): void {
+    while (this.pending.length > 0) this.pending.shift()!();
+  }
+  addEventListener(_: string, listener: (event: PopStateEvent) => void): void {
+    this.listeners.push(listener);
+  }
+  removeEventListener(): void {}
+  private traverse(delta: number): void {
+    const next = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
+    if (next === this.index) return;
+    this.index = next;
+    for (const listener of this.listeners) listener({ state: this.state } as PopStateEvent);
+  }
+}
+
+function synced(navigator: Navigator) {
+  const history = new FakeHistory();
+  const sync = new HistorySync(history as unknown as History, history as unknown as Window, (layers) => {
+    for (let i = 0; i < layers && navigator.back(); i++);
+  });
+  navigator.subscribe(() => sync.setDepth(navigator.depth));
+  sync.setDepth(navigator.depth);
+  return history;
+}
+
+describe('HistorySync', () => {
+  it('keeps one history entry per page and dialog above the bottom page', () => {
+    const navigator = navigatorAt();
+    const history = synced(navigator);
+    navigator.push(page('Pergunta'));
+    void navigator.openDialog(() => 'd');
+    expect(history.index).toBe(2);
+  });
+
+  it('turns the user back action into closing the dialog, then popping the page', () => {
+    const navigator = navigatorAt();
+    const history = synced(navigator);
+    navigator.push(page('Pergunta'));
+    void navigator.openDialog(() => 'd');
+    history.back();
+    expect(navigator.dialogs).toHaveLength(0);
+    expect(names(navigator)).toEqual(['Home', 'Pergunta']);
+    history.back();
+    expect(names(navigator)).toEqual(['Home']);
+    expect(history.index).toBe(0);
+  });
+
+  it('winds the history back when every page is replaced, then pushes in order', () => {
+    const navigator = navigatorAt();
+    const history = synced(navigator);
+    navigator.push(page('Pergunta'));
+    void navigator.openDialog(() => 'd');
+    navigator.pushAndRemoveAll(page('Pergunta 2'));
+    void navigator.openDialog(() => 'verdict');
+    expect(history.index).toBe(2);
+    history.flush();
+    expect(history.index).toBe(1);
+    expect(history.entries).toHaveLength(2);
+    history.back();
+    expect(navigator.dialogs).toHaveLength(0);
+    expect(names(navigator)).toEqual(['Pergunta 2']);
+  });
+
+  it('closing a dialog by its button takes its history entry away', () => {
+    const navigator = navigatorAt();
+    const history = synced(navigator);
+    void navigator.openDialog(() => 'd');
+    navigator.dialogs[0]!.close('ok');
+    history.flush();
+    expect(history.index).toBe(0);
+    history.back();
+    expect(names(navigator)).toEqual(['Home']);
+  });
+});

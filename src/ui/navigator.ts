@@ -1,0 +1,154 @@
+import type { ComponentChildren } from 'preact';
+
+/** A page as the navigator holds it: something that can build the page's content. */
+export interface Route {
+  /** Builds the page. Called on every render of the page; keep state in the components it returns. */
+  build(): ComponentChildren;
+}
+
+/** A dialog's content builder: `close(result)` closes the dialog with a result. */
+export type DialogBuilder<T> = (close: (result?: T) => void) => ComponentChildren;
+
+export interface DialogOptions {
+  /** The dialog's accessible name, when its content has no heading to name it. */
+  label?: string;
+}
+
+export interface PageEntry {
+  readonly id: number;
+  readonly route: Route;
+}
+
+export interface DialogEntry {
+  readonly id: number;
+  readonly build: DialogBuilder<unknown>;
+  readonly options: DialogOptions;
+  /** Closes the dialog; `undefined` is the result of a dismissal. */
+  readonly close: (result?: unknown) => void;
+}
+
+type Listener = () => void;
+
+/**
+ * A stack of pages with modal dialogs above the top page.
+ *
+ * - `push` puts a page on top; `pushAndRemoveAll` makes the new page the only one, closing every dialog;
+ *   `pop` removes the top page (never the last one).
+ * - `openDialog` shows a modal dialog and resolves with the result it is closed with, or `undefined` when it
+ *   is dismissed (tap outside, Escape, the back action, or a `pushAndRemoveAll` that removes it).
+ * - `back()` is the system back action: it closes the top dialog, else pops the top page; on the only page it
+ *   does nothing and returns false, so that the platform can leave the app.
+ *
+ * Named routes (`pushNamedAndRemoveAll`) let a page return to the start screen without importing it.
+ */
+export class Navigator {
+  private pageStack: PageEntry[];
+  private dialogStack: DialogEntry[] = [];
+  private nextId = 1;
+  private readonly listeners = new Set<Listener>();
+  private readonly resolvers = new Map<number, (result: unknown) => void>();
+
+  constructor(
+    private readonly routes: Readonly<Record<string, () => Route>>,
+    initialRoute: string,
+  ) {
+    this.pageStack = [this.entry(this.named(initialRoute))];
+  }
+
+  get pages(): readonly PageEntry[] {
+    return this.pageStack;
+  }
+
+  get dialogs(): readonly DialogEntry[] {
+    return this.dialogStack;
+  }
+
+  /** How many pages and dialogs lie above the bottom page; what the back action can remove. */
+  get depth(): number {
+    return this.pageStack.length - 1 + this.dialogStack.length;
+  }
+
+  get canPop(): boolean {
+    return this.pageStack.length > 1;
+  }
+
+  push(route: Route): void {
+    this.pageStack = [...this.pageStack, this.entry(route)];
+    this.changed();
+  }
+
+  pushAndRemoveAll(route: Route): void {
+    const dismissed = this.dialogStack;
+    this.dialogStack = [];
+    this.pageStack = [this.entry(route)];
+    this.changed();
+    for (const dialog of dismissed) this.settle(dialog.id, undefined);
+  }
+
+  pushNamedAndRemoveAll(name: string): void {
+    this.pushAndRemoveAll(this.named(name));
+  }
+
+  /** Removes the top page; does nothing on the only page. */
+  pop(): void {
+    if (!this.canPop) return;
+    this.pageStack = this.pageStack.slice(0, -1);
+    this.changed();
+  }
+
+  openDialog<T>(build: DialogBuilder<T>, options: DialogOptions = {}): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const id = this.nextId++;
+      this.resolvers.set(id, (result) => resolve(result as T | undefined));
+      const close = (result?: unknown) => {
+        if (!this.dialogStack.some((dialog) => dialog.id === id)) return;
+        this.dialogStack = this.dialogStack.filter((dialog) => dialog.id !== id);
+        this.changed();
+        this.settle(id, result);
+      };
+      this.dialogStack = [
+        ...this.dialogStack,
+        { id, build: build as DialogBuilder<unknown>, options, close },
+      ];
+      this.changed();
+    });
+  }
+
+  /** The back action. Returns whether it closed or popped something. */
+  back(): boolean {
+    const top = this.dialogStack.at(-1);
+    if (top) {
+      top.close(undefined);
+      return true;
+    }
+    if (!this.canPop) return false;
+    this.pop();
+    return true;
+  }
+
+  /** Calls `listener` after every change of the stacks; returns the function that removes it. */
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private settle(id: number, result: unknown): void {
+    const resolve = this.resolvers.get(id);
+    this.resolvers.delete(id);
+    resolve?.(result);
+  }
+
+  private named(name: string): Route {
+    const builder = this.routes[name];
+    if (!builder) throw new Error(`No route named ${name}.`);
+    return builder();
+  }
+
+  private entry(route: Route): PageEntry {
+    return { id: this.nextId++, route };
+  }
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
