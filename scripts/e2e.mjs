@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
+import { buildStoreHarness } from '../e2e/store-harness/build.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 process.env.TAMBOREL_BANK_DIR = `${root}test/fixtures/bank`;
@@ -10,6 +11,7 @@ process.env.TAMBOREL_AD_SERVER ??= 'http://127.0.0.1:47615';
 process.env.TAMBOREL_AD_UNIT_ID ??= 'teste-banner-1';
 
 await build({ root, logLevel: 'warn', build: { outDir: 'dist-e2e', emptyOutDir: true } });
+await buildStoreHarness(`${root}dist-e2e/store-harness`);
 const result = spawnSync(
   'npx',
   ['vitest', 'run', '--config', 'vitest.e2e.config.ts', ...process.argv.slice(2)],
