@@ -1,6 +1,117 @@
-import type { Plugin } from 'vite';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, relative, resolve, sep } from 'node:path';
+import type { Plugin, ResolvedConfig } from 'vite';
+import { checaBanco, formataRelatorio, type RelatorioDoBanco } from '../src/questions/bank-check.ts';
+import { PASTA_IMAGENS } from '../src/questions/componentes.ts';
+import { registrosDoBanco } from '../src/questions/registros.ts';
 
-/** Placeholder until the bank plugin lands: provides nothing. */
+const MODULO_VIRTUAL = 'virtual:tamborel-bank';
+const MODULO_RESOLVIDO = `\0${MODULO_VIRTUAL}`;
+
+/** The bank's folder: `TAMBOREL_BANK_DIR`, or ../shared/bank, relative to the project root. */
+export function pastaDoBanco(raiz: string, ambiente: NodeJS.ProcessEnv = process.env): string {
+  return resolve(raiz, ambiente.TAMBOREL_BANK_DIR ?? '../shared/bank');
+}
+
+/** A bank read from its folder: the parsed bank.json and the files of its image folder. */
+export interface BancoEmDisco {
+  readonly pasta: string;
+  readonly arquivo: unknown;
+  /** Paths relative to `<pasta>/imagens`, with forward slashes, sorted. */
+  readonly imagens: readonly string[];
+}
+
+function arquivosSob(pasta: string): string[] {
+  if (!existsSync(pasta)) return [];
+  return readdirSync(pasta, { recursive: true, encoding: 'utf8' })
+    .filter((nome) => statSync(join(pasta, nome)).isFile())
+    .map((nome) => nome.split(sep).join('/'))
+    .sort();
+}
+
+/** Reads bank.json and lists the image folder. @throws Error naming the file when bank.json is unreadable. */
+export function leBanco(pasta: string): BancoEmDisco {
+  const caminho = join(pasta, 'bank.json');
+  let arquivo: unknown;
+  try {
+    arquivo = JSON.parse(readFileSync(caminho, 'utf8'));
+  } catch (erro) {
+    throw new Error(`cannot read the question bank ${caminho}: ${(erro as Error).message}`);
+  }
+  return { pasta, arquivo, imagens: arquivosSob(join(pasta, 'imagens')) };
+}
+
+/** Runs the bank check on a bank read from disk, reading each named image's first bytes. */
+export function checaBancoEmDisco(banco: BancoEmDisco): RelatorioDoBanco {
+  const existentes = new Set(banco.imagens);
+  return checaBanco(banco.arquivo, {
+    leImagem: (relativo) =>
+      existentes.has(relativo) ? readFileSync(join(banco.pasta, 'imagens', relativo)) : undefined,
+    arquivosNaPasta: banco.imagens.length,
+  });
+}
+
+/** The virtual module's source: the validated entry records, parsed from one JSON string (faster than a literal). */
+function codigoDoModulo(arquivo: unknown): string {
+  const json = JSON.stringify(registrosDoBanco(arquivo));
+  return `export default JSON.parse(${JSON.stringify(json)});\n`;
+}
+
+const TIPOS_DE_CONTEUDO: Readonly<Record<string, string>> = { '.png': 'image/png' };
+
+/**
+ * The question bank in the build. Reads the bank from `TAMBOREL_BANK_DIR` (default ../shared/bank), fails the
+ * build when the bank check finds a problem (the message names the entry), prints the check's counts, provides
+ * the entry records as the module "virtual:tamborel-bank", copies every image to "assets/imagens/…" of the
+ * output, and serves the images from the bank's folder in dev.
+ */
 export function bankPlugin(): Plugin {
-  return { name: 'tamborel-bank' };
+  let config: ResolvedConfig;
+  let banco: BancoEmDisco;
+  return {
+    name: 'tamborel-bank',
+    configResolved(resolvida) {
+      config = resolvida;
+    },
+    buildStart() {
+      banco = leBanco(pastaDoBanco(config.root));
+      this.addWatchFile(join(banco.pasta, 'bank.json'));
+      const relatorio = checaBancoEmDisco(banco);
+      config.logger.info(formataRelatorio(relatorio));
+      if (relatorio.problemas.length > 0) {
+        this.error(
+          `question bank ${join(banco.pasta, 'bank.json')} fails the bank check:\n${relatorio.problemas.join('\n')}`,
+        );
+      }
+      if (config.command !== 'build') return;
+      for (const imagem of banco.imagens) {
+        const source = readFileSync(join(banco.pasta, 'imagens', imagem));
+        this.emitFile({ type: 'asset', fileName: PASTA_IMAGENS + imagem, source });
+      }
+    },
+    resolveId(id) {
+      return id === MODULO_VIRTUAL ? MODULO_RESOLVIDO : undefined;
+    },
+    load(id) {
+      return id === MODULO_RESOLVIDO ? codigoDoModulo(banco.arquivo) : undefined;
+    },
+    configureServer(server) {
+      const prefixo = `/${PASTA_IMAGENS}`;
+      server.middlewares.use((request, response, next) => {
+        const url = decodeURIComponent((request.url ?? '').split('?')[0] ?? '');
+        if (!url.startsWith(prefixo)) return next();
+        const pastaImagens = join(pastaDoBanco(config.root), 'imagens');
+        const arquivo = resolve(pastaImagens, `.${url.slice(prefixo.length - 1)}`);
+        if (
+          relative(pastaImagens, arquivo).startsWith('..') ||
+          !existsSync(arquivo) ||
+          !statSync(arquivo).isFile()
+        ) {
+          return next();
+        }
+        response.setHeader('Content-Type', TIPOS_DE_CONTEUDO[extname(arquivo)] ?? 'application/octet-stream');
+        response.end(readFileSync(arquivo));
+      });
+    },
+  };
 }

@@ -1,0 +1,107 @@
+/** The folder every question picture is served from; an `Imagem` stores its file relative to it. */
+export const PASTA_IMAGENS = 'assets/imagens/';
+
+/** How many alternatives every question has: a to e, numbered 1 to 5. */
+export const NUMERO_DE_ALTERNATIVAS = 5;
+
+/** The header naming exam year and question number, as in "ENEM 1998 - Questão 15". */
+export class Numero {
+  readonly kind = 'Numero';
+  constructor(readonly texto: string) {
+    Object.freeze(this);
+  }
+}
+
+/** A heading or lead-in line over a passage. */
+export class Titulo {
+  readonly kind = 'Titulo';
+  constructor(readonly texto: string) {
+    Object.freeze(this);
+  }
+}
+
+/** A passage, a statement or the question's command; line breaks and blank lines are part of it. */
+export class Texto {
+  readonly kind = 'Texto';
+  constructor(readonly texto: string) {
+    Object.freeze(this);
+  }
+}
+
+/** The source citation of the passage or figure above it. */
+export class Fonte {
+  readonly kind = 'Fonte';
+  constructor(readonly texto: string) {
+    Object.freeze(this);
+  }
+}
+
+/** A figure of the question; `file` is relative to "assets/imagens/", as in "1998/15.png". */
+export class Imagem {
+  readonly kind = 'Imagem';
+  constructor(readonly file: string) {
+    Object.freeze(this);
+  }
+
+  /** The full asset path: "assets/imagens/" + `file`. */
+  get caminho(): string {
+    return PASTA_IMAGENS + this.file;
+  }
+}
+
+/**
+ * The five answer options as text, a to e, and the correct one as 1 (a) to 5 (e).
+ * @throws RangeError when there are not exactly five texts or `correta` is not an integer 1 to 5.
+ */
+export class Alternativas {
+  readonly kind = 'Alternativas';
+  readonly alternativas: readonly string[];
+  constructor(
+    alternativas: readonly string[],
+    readonly correta: number,
+  ) {
+    this.alternativas = cincoValores(alternativas, 'alternative texts');
+    assertCorreta(correta);
+    Object.freeze(this);
+  }
+}
+
+/**
+ * The five answer options as pictures: full asset paths ("assets/imagens/2001/32a.png" …), a to e,
+ * and the correct one as 1 (a) to 5 (e).
+ * @throws RangeError when there are not exactly five paths or `correta` is not an integer 1 to 5.
+ */
+export class AlternativasImagens {
+  readonly kind = 'AlternativasImagens';
+  readonly imagens: readonly string[];
+  constructor(
+    imagens: readonly string[],
+    readonly correta: number,
+  ) {
+    this.imagens = cincoValores(imagens, 'image paths');
+    assertCorreta(correta);
+    Object.freeze(this);
+  }
+}
+
+/** Any component of a question entry, told apart by `kind`. */
+export type Componente = Numero | Titulo | Texto | Fonte | Imagem | Alternativas | AlternativasImagens;
+
+/** The names of the component kinds, as stored in the bank's records. */
+export type TipoComponente = Componente['kind'];
+
+/** A question entry: its components in display order, header first and alternatives last. */
+export type Pergunta = readonly Componente[];
+
+function cincoValores(valores: readonly string[], what: string): readonly string[] {
+  if (valores.length !== NUMERO_DE_ALTERNATIVAS) {
+    throw new RangeError(`expected ${NUMERO_DE_ALTERNATIVAS} ${what}, got ${valores.length}`);
+  }
+  return Object.freeze([...valores]);
+}
+
+function assertCorreta(correta: number): void {
+  if (!Number.isInteger(correta) || correta < 1 || correta > NUMERO_DE_ALTERNATIVAS) {
+    throw new RangeError(`the correct alternative must be an integer from 1 to 5, got ${correta}`);
+  }
+}
