@@ -4,7 +4,7 @@ import { Navigator, type Route } from './navigator.ts';
 
 const page = (name: string): Route & { name: string } => ({ name, build: () => name });
 const names = (navigator: Navigator) =>
-  navigator.pages.map((entry) => (entry.route as { name: string }).name);
+  navigator.pages.map((entry) => (entry.route as unknown as { name: string }).name);
 
 function navigatorAt(...stack: string[]): Navigator {
   const navigator = new Navigator({ '/PaginaInicial': () => page('Home') }, '/PaginaInicial');
