@@ -1,0 +1,141 @@
+import type { AdapterRegistry } from './adapters.ts';
+import { BoxStoreError, NOT_ENOUGH_BYTES, unknownTypeMessage } from './errors.ts';
+import { RECORD_CODE_BASE, ValueCode } from './value-codes.ts';
+
+const textDecoder = new TextDecoder('utf-8');
+
+/**
+ * Reads little-endian integers and encoded values from `bytes[start, end)`. Reading past `end` throws
+ * "Not enough bytes available.". Record adapters read their fields through it.
+ */
+export class BinaryReader {
+  private position: number;
+  private readonly view: DataView;
+
+  constructor(
+    private readonly registry: AdapterRegistry,
+    private readonly bytes: Uint8Array,
+    start = 0,
+    private readonly end = bytes.length,
+  ) {
+    this.position = start;
+    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  }
+
+  /** Where the next read starts, as an index into the underlying bytes. */
+  get offset(): number {
+    return this.position;
+  }
+
+  get remaining(): number {
+    return this.end - this.position;
+  }
+
+  readByte(): number {
+    this.require(1);
+    return this.bytes[this.position++]!;
+  }
+
+  readUint32(): number {
+    this.require(4);
+    const value = this.view.getUint32(this.position, true);
+    this.position += 4;
+    return value;
+  }
+
+  readDouble(): number {
+    this.require(8);
+    const value = this.view.getFloat64(this.position, true);
+    this.position += 8;
+    return value;
+  }
+
+  /** A copy of the next `count` bytes. */
+  readBytes(count: number): Uint8Array {
+    this.require(count);
+    const slice = this.bytes.slice(this.position, this.position + count);
+    this.position += count;
+    return slice;
+  }
+
+  /** Reads `count` bytes of UTF-8. */
+  readUtf8(count: number): string {
+    this.require(count);
+    const text = textDecoder.decode(this.bytes.subarray(this.position, this.position + count));
+    this.position += count;
+    return text;
+  }
+
+  /**
+   * Reads one value: a type code and its payload. Throws "Cannot read, unknown typeId: …" for a code with no
+   * meaning here and no registered adapter.
+   */
+  readValue(): unknown {
+    const code = this.readByte();
+    switch (code) {
+      case ValueCode.null:
+        return null;
+      case ValueCode.integer:
+        return Math.trunc(this.readDouble());
+      case ValueCode.real:
+        return this.readDouble();
+      case ValueCode.boolean:
+        return this.readByte() !== 0;
+      case ValueCode.text:
+        return this.readUtf8(this.readUint32());
+      case ValueCode.bytes:
+        return this.readBytes(this.readUint32());
+      case ValueCode.integerList:
+        return this.readNumbers(true);
+      case ValueCode.realList:
+        return this.readNumbers(false);
+      case ValueCode.booleanList:
+        return this.readList(() => this.readByte() !== 0);
+      case ValueCode.textList:
+        return this.readList(() => this.readUtf8(this.readUint32()));
+      case ValueCode.mixedList:
+        return this.readList(() => this.readValue());
+      case ValueCode.map:
+        return this.readMap();
+    }
+    const adapter = code >= RECORD_CODE_BASE ? this.registry.forCode(code) : undefined;
+    if (!adapter) throw new BoxStoreError(unknownTypeMessage(code));
+    return adapter.read(this);
+  }
+
+  private readNumbers(truncate: boolean): number[] {
+    const count = this.readUint32();
+    this.require(count * 8);
+    const list = new Array<number>(count);
+    for (let i = 0; i < count; i++) {
+      const value = this.view.getFloat64(this.position, true);
+      list[i] = truncate ? Math.trunc(value) : value;
+      this.position += 8;
+    }
+    return list;
+  }
+
+  private readList<E>(readElement: () => E): E[] {
+    const count = this.readUint32();
+    // Every element takes at least one byte: a count beyond that is damage, not a reason to allocate.
+    this.require(count);
+    const list = new Array<E>(count);
+    for (let i = 0; i < count; i++) list[i] = readElement();
+    return list;
+  }
+
+  private readMap(): Map<unknown, unknown> {
+    const count = this.readUint32();
+    this.require(count * 2);
+    const map = new Map<unknown, unknown>();
+    for (let i = 0; i < count; i++) {
+      const key = this.readValue();
+      map.set(key, this.readValue());
+    }
+    return map;
+  }
+
+  private require(count: number): void {
+    if (count > this.end - this.position) throw new BoxStoreError(NOT_ENOUGH_BYTES);
+  }
+}

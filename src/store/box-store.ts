@@ -1,0 +1,112 @@
+import { AdapterRegistry, type TypeAdapter } from './adapters.ts';
+import type { FileBackend, FileLock } from './backend.ts';
+import { BinaryWriter } from './binary-writer.ts';
+import { Box } from './box.ts';
+import { BoxStoreError, RECOVERING, RESTORING } from './errors.ts';
+import { replay } from './replay.ts';
+
+/** The extension of box files; the compaction file adds "c", the lock file is the base name plus ".lock". */
+export const BOX_EXTENSION = 'box';
+
+/**
+ * Opens and keeps the boxes of one storage directory on a file backend, with the record adapters they use.
+ * Boxes are named case-insensitively; each is opened once and shared.
+ */
+export class BoxStore {
+  private directory: string | undefined;
+  private readonly registry = new AdapterRegistry();
+  private readonly boxes = new Map<string, Box<unknown>>();
+  private readonly openings = new Map<string, Promise<Box<unknown>>>();
+
+  constructor(private readonly backend: FileBackend) {}
+
+  /** Sets the storage directory ("" = the backend root); must precede `openBox`. */
+  init(directory: string): void {
+    this.directory = directory.replace(/\/+$/, '');
+  }
+
+  /** Makes a record kind readable and writable. Throws for a type id outside 0…223 or one already registered. */
+  registerAdapter<T>(adapter: TypeAdapter<T>): void {
+    this.registry.register(adapter);
+  }
+
+  /**
+   * Opens the box `name` (lower-cased), or completes with it if it is open or being opened. Rejects with the
+   * backend's `FileLockedError` when another process or tab holds the box, and with the store's error when a
+   * frame with a good checksum cannot be read (the file is then left untouched). A damaged tail is cut off.
+   */
+  openBox<T>(name: string): Promise<Box<T>> {
+    const base = name.toLowerCase();
+    const open = this.boxes.get(base);
+    if (open) return Promise.resolve(open as Box<T>);
+    let opening = this.openings.get(base);
+    if (!opening) {
+      opening = this.openFresh(base).finally(() => this.openings.delete(base));
+      this.openings.set(base, opening);
+    }
+    return opening as Promise<Box<T>>;
+  }
+
+  /** The open box `name` (lower-cased), without file access. Throws if it is not open. */
+  box<T>(name: string): Box<T> {
+    const base = name.toLowerCase();
+    const open = this.boxes.get(base);
+    if (!open) throw new BoxStoreError(`Box not found: "${base}". Did you forget to call openBox()?`);
+    return open as Box<T>;
+  }
+
+  /** Whether the box `name` is open. */
+  isBoxOpen(name: string): boolean {
+    return this.boxes.has(name.toLowerCase());
+  }
+
+  private async openFresh(base: string): Promise<Box<unknown>> {
+    const directory = this.directory;
+    if (directory === undefined)
+      throw new BoxStoreError('No storage directory set: call init() before openBox().');
+    const inDirectory = (file: string) => (directory === '' ? file : `${directory}/${file}`);
+    const boxPath = inDirectory(`${base}.${BOX_EXTENSION}`);
+    const compactionPath = `${boxPath}c`;
+    const lockPath = inDirectory(`${base}.lock`);
+    if (directory !== '') await this.backend.ensureDirectory(directory);
+    // The lock comes first so that no second opener touches a box file or a compaction file still in use.
+    const lock = await this.backend.lock(lockPath);
+    try {
+      await this.chooseBoxFile(boxPath, compactionPath);
+      return await this.replayBox(base, { lock, boxPath, compactionPath, lockPath });
+    } catch (error) {
+      await lock.release().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  private async chooseBoxFile(boxPath: string, compactionPath: string): Promise<void> {
+    if (await this.backend.exists(boxPath)) {
+      await this.backend.delete(compactionPath);
+    } else if (await this.backend.exists(compactionPath)) {
+      console.log(RESTORING);
+      await this.backend.rename(compactionPath, boxPath);
+    }
+  }
+
+  private async replayBox(
+    base: string,
+    paths: { lock: FileLock; boxPath: string; compactionPath: string; lockPath: string },
+  ): Promise<Box<unknown>> {
+    const handle = await this.backend.open(paths.boxPath, { create: true });
+    try {
+      const replayed = replay(await handle.readAll(), this.registry);
+      if (replayed.bad) {
+        console.warn(RECOVERING);
+        await handle.truncate(replayed.end);
+      }
+      const files = { ...paths, backend: this.backend, handle, writer: new BinaryWriter(this.registry) };
+      const box = new Box<unknown>(base, files, replayed.entries, replayed, () => this.boxes.delete(base));
+      this.boxes.set(base, box);
+      return box;
+    } catch (error) {
+      await handle.close().catch(() => undefined);
+      throw error;
+    }
+  }
+}

@@ -1,0 +1,110 @@
+import type { AdapterRegistry } from './adapters.ts';
+import { BinaryReader } from './binary-reader.ts';
+import type { BinaryWriter } from './binary-writer.ts';
+import { crc32 } from './crc32.ts';
+import { BoxStoreError, UNSUPPORTED_KEY_TYPE } from './errors.ts';
+import type { BoxKey } from './keys.ts';
+
+/** The frame length field: unsigned 32-bit, counting the whole frame. */
+export const LENGTH_SIZE = 4;
+/** The trailing CRC-32 of everything before it in the frame. */
+export const CHECKSUM_SIZE = 4;
+/** A frame shorter than its length field and checksum cannot be one. */
+export const MIN_FRAME_LENGTH = LENGTH_SIZE + CHECKSUM_SIZE;
+
+export const KeyType = { integer: 0, text: 1 } as const;
+
+/** A frame whose length and checksum hold; its value (if any) lies in `[valueStart, valueEnd)`. */
+export interface GoodFrame {
+  readonly good: true;
+  readonly offset: number;
+  readonly length: number;
+  readonly key: BoxKey;
+  readonly valueStart: number;
+  /** Where the checksum starts; equal to `valueStart` for a deletion frame. */
+  readonly valueEnd: number;
+}
+
+/** Where the readable part of a box file ends, and why. */
+export interface BadFrame {
+  readonly good: false;
+  readonly offset: number;
+  readonly reason: string;
+}
+
+const textEncoder = new TextEncoder();
+
+/**
+ * Checks the frame at `offset` of `bytes` and reads its key. A short, overlong or mis-checksummed frame comes
+ * back as a `BadFrame` (an ordinary end of the log); a frame with a good checksum but an unknown key type, or a
+ * key running into the checksum, throws, because that is not damage a crash can cause.
+ */
+export function scanFrame(
+  bytes: Uint8Array,
+  offset: number,
+  registry: AdapterRegistry,
+): GoodFrame | BadFrame {
+  const left = bytes.length - offset;
+  if (left < LENGTH_SIZE) return bad(offset, `${left} stray bytes where a frame length should be`);
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const length = view.getUint32(offset, true);
+  if (length < MIN_FRAME_LENGTH)
+    return bad(offset, `frame length ${length} is less than ${MIN_FRAME_LENGTH}`);
+  if (length > left)
+    return bad(offset, `frame length ${length} runs past the end of the file (${left} bytes left)`);
+  const valueEnd = offset + length - CHECKSUM_SIZE;
+  const stored = view.getUint32(valueEnd, true);
+  const computed = crc32(bytes, offset, valueEnd);
+  if (stored !== computed) return bad(offset, `checksum ${hex(stored)} does not match ${hex(computed)}`);
+  const reader = new BinaryReader(registry, bytes, offset + LENGTH_SIZE, valueEnd);
+  const key = readKey(reader);
+  return { good: true, offset, length, key, valueStart: reader.offset, valueEnd };
+}
+
+/** Decodes the value of a good value frame; bytes between the value and the checksum are ignored. */
+export function decodeFrameValue(bytes: Uint8Array, frame: GoodFrame, registry: AdapterRegistry): unknown {
+  return new BinaryReader(registry, bytes, frame.valueStart, frame.valueEnd).readValue();
+}
+
+/** A deletion frame carries a key and nothing else. */
+export function isDeletion(frame: GoodFrame): boolean {
+  return frame.valueStart === frame.valueEnd;
+}
+
+/**
+ * Appends one frame to `writer`: a value frame when `value` is given, a deletion frame when `deletion` is set.
+ * Returns the frame's length. The key must already be valid.
+ */
+export function writeFrame(writer: BinaryWriter, key: BoxKey, value: unknown, deletion: boolean): number {
+  const start = writer.length;
+  writer.writeUint32(0);
+  if (typeof key === 'number') {
+    writer.writeByte(KeyType.integer);
+    writer.writeUint32(key);
+  } else {
+    const bytes = textEncoder.encode(key);
+    writer.writeByte(KeyType.text);
+    writer.writeByte(bytes.length);
+    writer.writeBytes(bytes);
+  }
+  if (!deletion) writer.writeValue(value);
+  const length = writer.length - start + CHECKSUM_SIZE;
+  writer.setUint32(start, length);
+  writer.writeUint32(crc32(writer.subarray(start)));
+  return length;
+}
+
+function readKey(reader: BinaryReader): BoxKey {
+  const keyType = reader.readByte();
+  if (keyType === KeyType.integer) return reader.readUint32();
+  if (keyType === KeyType.text) return reader.readUtf8(reader.readByte());
+  throw new BoxStoreError(UNSUPPORTED_KEY_TYPE);
+}
+
+function bad(offset: number, reason: string): BadFrame {
+  return { good: false, offset, reason };
+}
+
+function hex(value: number): string {
+  return `0x${value.toString(16).padStart(8, '0')}`;
+}

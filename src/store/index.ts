@@ -1,0 +1,11 @@
+export type { TypeAdapter } from './adapters.ts';
+export type { FileBackend, FileHandle, FileLock } from './backend.ts';
+export { FileLockedError } from './backend.ts';
+export { BinaryReader } from './binary-reader.ts';
+export { BinaryWriter } from './binary-writer.ts';
+export { Box } from './box.ts';
+export { BOX_EXTENSION, BoxStore } from './box-store.ts';
+export { crc32 } from './crc32.ts';
+export { BoxStoreError } from './errors.ts';
+export type { BoxKey } from './keys.ts';
+export { MemoryBackend, type MemoryOperation } from './memory-backend.ts';
