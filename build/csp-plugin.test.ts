@@ -1,0 +1,102 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build, type Rollup } from 'vite';
+import { describe, expect, it } from 'vitest';
+import { adServerOrigin, contentSecurityPolicy, cspPlugin } from './csp-plugin.ts';
+
+const base =
+  "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self' data: blob:; worker-src 'self'; " +
+  "connect-src 'self'; object-src 'none'; base-uri 'none'; form-action 'none'";
+
+describe('contentSecurityPolicy', () => {
+  it('admits frames from the ad server only', () => {
+    expect(contentSecurityPolicy('https://ads.example')).toBe(`${base}; frame-src https://ads.example`);
+  });
+
+  it('admits no frames without an ad server', () => {
+    expect(contentSecurityPolicy(undefined)).toBe(`${base}; frame-src 'none'`);
+  });
+});
+
+describe('adServerOrigin', () => {
+  it.each([
+    ['https://ads.example', 'https://ads.example'],
+    ['https://ads.example/', 'https://ads.example'],
+    ['http://127.0.0.1:47615', 'http://127.0.0.1:47615'],
+    ['HTTPS://Ads.Example:8443', 'https://ads.example:8443'],
+    ['http://[::1]:8080', 'http://[::1]:8080'],
+    ['', undefined],
+    [undefined, undefined],
+  ])('takes %j as %j', (setting, origin) => {
+    expect(adServerOrigin(setting)).toBe(origin);
+  });
+
+  it.each([
+    'ads.example',
+    'ftp://ads.example',
+    'javascript:alert(1)',
+    'https://ads.example/banner',
+    'https://ads.example?x=1',
+    'https://ads.example#x',
+    'https://user:secret@ads.example',
+    "https://ads.example; script-src 'unsafe-inline'",
+    'https://ads.example;script-src',
+    "https://ads.example'",
+    'https://ads.example,https://other.example',
+    'https://*.example',
+  ])('refuses %j', (setting) => {
+    expect(() => adServerOrigin(setting)).toThrow(
+      /TAMBOREL_AD_SERVER must be the ad server's http\(s\) origin/,
+    );
+  });
+});
+
+/** Builds a one-page site with the plugin and returns its index.html. */
+async function buildPage(adServer: string | undefined): Promise<string> {
+  const root = await mkdtemp(join(tmpdir(), 'tamborel-csp-'));
+  try {
+    await writeFile(
+      join(root, 'index.html'),
+      '<!doctype html><html><head><title>t</title></head><body><script type="module" src="./main.js"></script></body></html>',
+    );
+    await writeFile(join(root, 'main.js'), 'document.title = "ok";\n');
+    const saved = process.env.TAMBOREL_AD_SERVER;
+    if (adServer === undefined) delete process.env.TAMBOREL_AD_SERVER;
+    else process.env.TAMBOREL_AD_SERVER = adServer;
+    try {
+      const output = (await build({
+        root,
+        configFile: false,
+        logLevel: 'silent',
+        envPrefix: ['TAMBOREL_AD_'],
+        plugins: [cspPlugin()],
+        build: { write: false },
+      })) as Rollup.RollupOutput;
+      const page = output.output.find((file) => file.fileName === 'index.html');
+      if (page?.type !== 'asset') throw new Error('no index.html in the build');
+      return String(page.source);
+    } finally {
+      if (saved === undefined) delete process.env.TAMBOREL_AD_SERVER;
+      else process.env.TAMBOREL_AD_SERVER = saved;
+    }
+  } finally {
+    await rm(root, { recursive: true, force: true });
+  }
+}
+
+describe('cspPlugin in a build', () => {
+  it('puts the policy first in the head, before any script', async () => {
+    const html = await buildPage('http://127.0.0.1:47615');
+    const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)">/.exec(html);
+    const policy = meta?.[1]?.replaceAll('&#39;', "'").replaceAll('&amp;', '&');
+    expect(policy).toBe(`${base}; frame-src http://127.0.0.1:47615`);
+    expect(html.indexOf(meta![0])).toBeLessThan(html.indexOf('<script'));
+    expect(html).not.toMatch(/<script(?![^>]*\bsrc=)[^>]*>/);
+    expect(html).not.toMatch(/\sstyle=/);
+  }, 30_000);
+
+  it('fails the build on a setting that is not an origin', async () => {
+    await expect(buildPage('https://ads.example/; script-src *')).rejects.toThrow(/TAMBOREL_AD_SERVER/);
+  }, 30_000);
+});
