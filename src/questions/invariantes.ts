@@ -39,13 +39,14 @@ export function problemasDaPergunta(pergunta: Pergunta): string[] {
   if (pergunta.filter((c) => c.kind === 'Numero').length > 1) problemas.push('has more than one Numero');
   const ultimo = pergunta[total - 1];
   if (ultimo === undefined || !eAlternativas(ultimo)) problemas.push('does not end with its alternatives');
-  else if (ultimo.correta < 1 || ultimo.correta > NUMERO_DE_ALTERNATIVAS) {
-    problemas.push(`correct alternative ${ultimo.correta} is not 1 to 5`);
+  else {
+    if (ultimo.correta < 1 || ultimo.correta > NUMERO_DE_ALTERNATIVAS) {
+      problemas.push(`correct alternative ${ultimo.correta} is not 1 to 5`);
+    }
+    if (pergunta[total - 2]?.kind !== 'Texto')
+      problemas.push('the component before the alternatives is not a Texto');
   }
   if (pergunta.filter(eAlternativas).length > 1) problemas.push('has more than one alternatives component');
-  if (total >= 2 && pergunta[total - 2]?.kind !== 'Texto') {
-    problemas.push('the component before the alternatives is not a Texto');
-  }
   return problemas;
 }
 

@@ -20,7 +20,6 @@ function perguntasProntas(perguntas: readonly Pergunta[]): readonly Pergunta[] {
  * The question bank `listaTodasPerguntas`: every entry in bank order, built once on first use and frozen.
  * An entry's position is its identity; the bank never changes during a run.
  */
-// biome-ignore lint/complexity/noStaticOnlyClass: the rest of the game names the bank as ListaTodasPerguntas.listaTodasPerguntas.
 export class ListaTodasPerguntas {
   private static perguntas: readonly Pergunta[] | undefined;
   private static carregando: Promise<readonly Pergunta[]> | undefined;
