@@ -33,7 +33,8 @@ describe('ListaTodasPerguntas', () => {
     expect(ListaTodasPerguntas.listaTodasPerguntas).toBe(primeira);
     expect(primeira).toHaveLength(fixture.entries.length);
     expect(Object.isFrozen(primeira)).toBe(true);
-    expect((primeira[0]?.[0] as Numero).texto).toBe(fixture.entries[0][0].text);
+    expect(primeira[0]?.[0]).toEqual(new Numero(fixture.entries[0][0].text));
+    expect(primeira[0]?.[0]).toBeInstanceOf(Numero);
   });
 
   it('leaves the bank unloaded after a failed load, so the next call tries again', async () => {
