@@ -136,7 +136,7 @@ describe('web ad service: the creative frame', () => {
     vi.advanceTimersByTime(499);
     expect(outcome.failures).toEqual([]);
     vi.advanceTimersByTime(1);
-    expect(outcome.failures).toEqual(['The ad server sent no creative']);
+    expect(outcome.failures).toEqual(['The ad server could not be reached or sent no creative']);
   });
 
   it('fails when the server never answers, once', () => {

@@ -122,7 +122,9 @@ class WebBannerAd implements BannerAd {
     // A page without the ready message (an error page, a wrong address) still fires load; the message of a
     // real creative may arrive just after it when the frame runs in another process.
     const onFrameLoad = () => {
-      timers.push(setTimeout(() => this.fail('The ad server sent no creative'), readyGraceMs));
+      timers.push(
+        setTimeout(() => this.fail('The ad server could not be reached or sent no creative'), readyGraceMs),
+      );
     };
     window.addEventListener('message', onMessage);
     frame.addEventListener('load', onFrameLoad);
