@@ -52,8 +52,10 @@ export async function startAdServer(port = 47615): Promise<AdServer> {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => resolve());
   });
+  const address = server.address();
+  const listening = address !== null && typeof address === 'object' ? address.port : port;
   return {
-    origin: `http://127.0.0.1:${port}`,
+    origin: `http://127.0.0.1:${listening}`,
     requests,
     close: () =>
       new Promise<void>((resolve, reject) => {
