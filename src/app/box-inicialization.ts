@@ -1,0 +1,23 @@
+import type { RespondidasType, ResultadosType } from '../results/records.ts';
+import { RespondidasTypeAdapter, ResultadosTypeAdapter } from '../results/records.ts';
+import { BoxStore } from '../store/index.ts';
+import { createOpfsBackend } from '../store/opfs-backend.ts';
+import { getApplicationDocumentsDirectory } from './documents-directory.ts';
+import { HelperBox } from './helper-box.ts';
+
+/**
+ * Prepares storage: the documents directory as the store's directory, both record codecs, then the boxes
+ * "Respondidas" and "Resultados", each step waiting for the one before. Rejects with the first failure; the
+ * lock of a box held by another tab rejects with the backend's `FileLockedError` (possibly as `cause`).
+ */
+export async function boxInicialization(store = new BoxStore(createOpfsBackend())): Promise<void> {
+  const directory = await getApplicationDocumentsDirectory();
+  store.init(directory);
+  store.registerAdapter(new RespondidasTypeAdapter());
+  store.registerAdapter(new ResultadosTypeAdapter());
+  // The store's platform set-up asks for the documents directory again and keeps it, with no sub-folder.
+  store.init(await getApplicationDocumentsDirectory());
+  HelperBox.useStore(store);
+  await store.openBox<RespondidasType>('Respondidas');
+  await store.openBox<ResultadosType>('Resultados');
+}

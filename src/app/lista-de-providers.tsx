@@ -1,0 +1,29 @@
+import type { VNode } from 'preact';
+import {
+  AjudasProvider,
+  AlternativasProvider,
+  BotaoRespostaProvider,
+  CarregaResultadosProvider,
+  PaginaInicialProvider,
+} from '../state/providers.ts';
+import { NotifierScopeView } from '../ui/index.ts';
+import { Meuapp } from './meuapp.tsx';
+
+export const ListaDeProviders = {
+  /** The root: one instance of each game-state notifier, created on first look-up, around `Meuapp`. */
+  retornaListaProviders(): VNode {
+    return (
+      <NotifierScopeView
+        kinds={[
+          PaginaInicialProvider,
+          AlternativasProvider,
+          AjudasProvider,
+          BotaoRespostaProvider,
+          CarregaResultadosProvider,
+        ]}
+      >
+        <Meuapp />
+      </NotifierScopeView>
+    );
+  },
+};

@@ -1,0 +1,149 @@
+import './alternativas.css';
+import type { Alternativas, AlternativasImagens } from '../questions/componentes.ts';
+import { AlternativasProvider, NENHUMA_ALTERNATIVA } from '../state/providers.ts';
+import type { NotifierLookup } from '../state/scope.ts';
+import { useAfterFirstBuild, useBuildContext, useListen } from '../ui/index.ts';
+import { ZoomFrame } from '../ui/zoom-frame.tsx';
+
+const LETRAS = ['a', 'b', 'c', 'd', 'e'] as const;
+
+/** Fill colours of a row, by what it means. */
+export const CORES = {
+  selecionada: '#BDBDBD',
+  neutra: '#E8EAF6',
+  certa: '#66BB6A',
+  errada: '#EF5350',
+} as const;
+
+/** The fill of row `n` from the notifier's present state. */
+export function color(alternativas: AlternativasProvider, n: number): string {
+  const selecionada = n === alternativas.altSelecionada;
+  if (!alternativas.verificaResposta) return selecionada ? CORES.selecionada : CORES.neutra;
+  if (n === alternativas.altCorreta) return CORES.certa;
+  return selecionada ? CORES.errada : CORES.neutra;
+}
+
+/** Registers the question's correct alternative and clears the selection and the reveal, in that order. */
+export function iniciaCorreta(context: NotifierLookup, correta: number): void {
+  const alternativas = context.read(AlternativasProvider);
+  alternativas.altCorreta = correta;
+  alternativas.altSelecionada = NENHUMA_ALTERNATIVA;
+  alternativas.verificaResposta = false;
+}
+
+function visiveis(alternativas: AlternativasProvider): readonly boolean[] {
+  const { visivelA, visivelB, visivelC, visivelD, visivelE } = alternativas;
+  return [visivelA, visivelB, visivelC, visivelD, visivelE];
+}
+
+interface Props {
+  componente: Alternativas | AlternativasImagens;
+}
+
+/**
+ * The five alternatives of the question on screen, text cards or pictures. Once per presentation, after the
+ * screen's first build and before any input, it registers the correct answer and clears what the previous
+ * question left.
+ */
+export function ListaAlternativas({ componente }: Props) {
+  const context = useBuildContext();
+  const alternativas = useListen(AlternativasProvider);
+  useAfterFirstBuild(() => iniciaCorreta(context, componente.correta));
+
+  const toca = (n: number) => {
+    if (alternativas.verificaResposta) return;
+    alternativas.altCorreta = componente.correta;
+    alternativas.altSelecionada = n;
+  };
+
+  const mostradas = visiveis(alternativas);
+  const conteudos = componente.kind === 'Alternativas' ? componente.alternativas : componente.imagens;
+  return (
+    <fieldset class="alternativas">
+      <legend class="visually-hidden">Alternativas</legend>
+      {conteudos.map((conteudo, index) => {
+        const n = index + 1;
+        if (!mostradas[index]) return null;
+        const linha = { letra: LETRAS[index]!, n, alternativas, onTap: () => toca(n) };
+        return componente.kind === 'Alternativas' ? (
+          <LinhaTexto key={n} texto={conteudo} {...linha} />
+        ) : (
+          <LinhaImagem key={n} caminho={conteudo} {...linha} />
+        );
+      })}
+    </fieldset>
+  );
+}
+
+interface LinhaProps {
+  letra: string;
+  n: number;
+  alternativas: AlternativasProvider;
+  onTap: () => void;
+}
+
+/** After the reveal a row also says, not only shows in colour, whether it is right or a wrong choice. */
+function Marca({ n, alternativas }: Pick<LinhaProps, 'n' | 'alternativas'>) {
+  if (!alternativas.verificaResposta) return null;
+  if (n === alternativas.altCorreta) {
+    return (
+      <span class="alternativa__marca">
+        <span aria-hidden="true">✓</span>
+        <span class="visually-hidden"> (resposta correta)</span>
+      </span>
+    );
+  }
+  if (n !== alternativas.altSelecionada) return null;
+  return (
+    <span class="alternativa__marca">
+      <span aria-hidden="true">✗</span>
+      <span class="visually-hidden"> (resposta errada)</span>
+    </span>
+  );
+}
+
+function LinhaTexto({ texto, letra, n, alternativas, onTap }: LinhaProps & { texto: string }) {
+  return (
+    <button
+      type="button"
+      class="alternativa"
+      style={{ background: color(alternativas, n) }}
+      aria-pressed={n === alternativas.altSelecionada}
+      aria-disabled={alternativas.verificaResposta}
+      onClick={onTap}
+    >
+      <span class="alternativa__texto">{`${letra}) ${texto}`}</span>
+      <Marca n={n} alternativas={alternativas} />
+    </button>
+  );
+}
+
+function LinhaImagem({ caminho, letra, n, alternativas, onTap }: LinhaProps & { caminho: string }) {
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      onTap();
+    }
+  };
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the row holds a zoomable picture, block content a <button> may not hold
+    <div
+      role="button"
+      tabIndex={0}
+      class="alternativa-imagem"
+      aria-pressed={n === alternativas.altSelecionada}
+      aria-disabled={alternativas.verificaResposta}
+      aria-label={`Alternativa ${letra}`}
+      onClick={onTap}
+      onKeyDown={onKeyDown}
+    >
+      <span class="alternativa-imagem__letra">{`${letra})`}</span>
+      <div class="alternativa-imagem__cartao" style={{ background: color(alternativas, n) }}>
+        <ZoomFrame>
+          <img src={caminho} alt={`Alternativa ${letra}`} width={250} loading="lazy" decoding="async" />
+        </ZoomFrame>
+      </div>
+      <Marca n={n} alternativas={alternativas} />
+    </div>
+  );
+}

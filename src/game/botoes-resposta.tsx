@@ -1,0 +1,45 @@
+import { useRef } from 'preact/hooks';
+import type { BuildContext } from '../ui/index.ts';
+import type { PaginaInicial } from './pagina-inicial.tsx';
+
+interface Props {
+  pagina: PaginaInicial;
+  context: BuildContext;
+}
+
+/** Runs `work` unless an earlier run is still waiting for the store: one tap, one recording. */
+function useUmDeCadaVez(work: () => Promise<void>): () => void {
+  const pending = useRef(false);
+  return () => {
+    if (pending.current) return;
+    pending.current = true;
+    work()
+      .catch((error: unknown) => console.error(error))
+      .finally(() => {
+        pending.current = false;
+      });
+  };
+}
+
+/** "Responder": records and judges the selection. */
+export function BotaoResponder({ pagina, context }: Props) {
+  const responde = useUmDeCadaVez(() => pagina.responde(context));
+  return (
+    <button type="button" class="raised-button pergunta__botao" onClick={responde}>
+      Responder
+    </button>
+  );
+}
+
+/** "Próxima Pergunta", after a right answer whose verdict was dismissed: records again, draws anew, climbs. */
+export function BotaoProxima({ pagina, context }: Props) {
+  const proxima = useUmDeCadaVez(async () => {
+    const indexProxima = await pagina.salvaIndexRetornaInderProxima();
+    pagina.continuarProximaPerguntaFunction(context, indexProxima);
+  });
+  return (
+    <button type="button" class="raised-button pergunta__botao" onClick={proxima}>
+      Próxima Pergunta
+    </button>
+  );
+}

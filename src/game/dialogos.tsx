@@ -1,0 +1,56 @@
+import type { JSX } from 'preact';
+import { CheckIcon, CloseIcon } from '../ui/index.ts';
+
+/** "Selecione uma alternativa", with "Voltar". */
+export function DialogoSemSelecao({ fecha }: { fecha: () => void }): JSX.Element {
+  return (
+    <>
+      <p>Selecione uma alternativa</p>
+      <button type="button" class="text-button" onClick={fecha}>
+        Voltar
+      </button>
+    </>
+  );
+}
+
+interface VeredictoProps {
+  certa: boolean;
+  onContinuar: () => void;
+}
+
+/** The verdict: a green check and "Resposta Correta", or a red cross and "Resposta Errada"; then "Continuar". */
+export function DialogoVeredicto({ certa, onContinuar }: VeredictoProps): JSX.Element {
+  return (
+    <>
+      <p class="veredicto" role="status">
+        {certa ? <CheckIcon color="#4CAF50" size={32} /> : <CloseIcon color="#F44336" size={32} />}
+        <span>{certa ? 'Resposta Correta' : 'Resposta Errada'}</span>
+      </p>
+      <button type="button" class="text-button" onClick={onContinuar}>
+        Continuar
+      </button>
+    </>
+  );
+}
+
+interface DesistirProps {
+  onSim: () => void;
+  onCancelar: () => void;
+}
+
+/** "Deseja desistir?", with "Sim" and "Cancelar". */
+export function DialogoDesistir({ onSim, onCancelar }: DesistirProps): JSX.Element {
+  return (
+    <>
+      <p>Deseja desistir?</p>
+      <div class="dialog__actions">
+        <button type="button" class="text-button" onClick={onSim}>
+          Sim
+        </button>
+        <button type="button" class="text-button" onClick={onCancelar}>
+          Cancelar
+        </button>
+      </div>
+    </>
+  );
+}

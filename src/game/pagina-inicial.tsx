@@ -1,0 +1,203 @@
+import './pagina-inicial.css';
+import { HelperBox } from '../app/helper-box.ts';
+import { BarraAjudas } from '../lifelines/barra-ajudas.tsx';
+import { ComponenteView } from '../questions/componente-view.tsx';
+import type { Pergunta } from '../questions/componentes.ts';
+import {
+  ListaPremiacoes,
+  PREMIO_ACERTAR,
+  PREMIO_DESISTIR,
+  PREMIO_ERRAR,
+} from '../questions/lista-premiacoes.ts';
+import { ListaTodasPerguntas } from '../questions/lista-todas-perguntas.ts';
+import { PainelPremios } from '../questions/premiacao-componentes.tsx';
+import { ParabensPage, PremiacaoPage } from '../results/paginas-finais.tsx';
+import {
+  AjudasProvider,
+  AlternativasProvider,
+  BotaoRespostaProvider,
+  NENHUMA_ALTERNATIVA,
+} from '../state/providers.ts';
+import { RestauraProviders } from '../state/restaura-providers.ts';
+import { BotaoHome } from '../ui/botao-home.tsx';
+import { type BuildContext, ListeningArea, type Route, Scaffold, useBuildContext } from '../ui/index.ts';
+import { ListaAlternativas } from './alternativas.tsx';
+import { BotaoProxima, BotaoResponder } from './botoes-resposta.tsx';
+import { DialogoDesistir, DialogoSemSelecao, DialogoVeredicto } from './dialogos.tsx';
+import { registraESorteia } from './draw.ts';
+import { aleatorio } from './random.ts';
+
+/** An end page as the only page. */
+const fim = (pagina: () => preact.JSX.Element): Route => ({ build: pagina });
+
+/**
+ * The screen of one question on one rung. The first five fields never change; `indexPremiacao` is raised in
+ * place just before the next rung's screen is built from it.
+ */
+export class PaginaInicial implements Route {
+  constructor(
+    readonly pergunta: Pergunta,
+    readonly indexPergunta: number,
+    readonly premioAcertar: string,
+    readonly premioDesistir: string,
+    readonly premioErrar: string,
+    public indexPremiacao: number,
+  ) {}
+
+  /** The question screen for bank position `posicao` on rung `indexPremiacao`, with that rung's prizes. */
+  static noDegrau(posicao: number, indexPremiacao: number): PaginaInicial {
+    const degrau = ListaPremiacoes.listaPremiacoes[indexPremiacao]!;
+    return new PaginaInicial(
+      ListaTodasPerguntas.listaTodasPerguntas[posicao]!,
+      posicao,
+      degrau[PREMIO_ACERTAR],
+      degrau[PREMIO_DESISTIR],
+      degrau[PREMIO_ERRAR],
+      indexPremiacao,
+    );
+  }
+
+  build() {
+    return <PaginaInicialView pagina={this} />;
+  }
+
+  /** Records the question on screen as answered, then draws the next one. Rejects if the write fails. */
+  salvaIndexRetornaInderProxima(): Promise<number> {
+    const banco = ListaTodasPerguntas.listaTodasPerguntas;
+    return registraESorteia(HelperBox.respondidaBox, banco.length, this.indexPergunta, aleatorio());
+  }
+
+  botaoResponder(context: BuildContext) {
+    return <BotaoResponder pagina={this} context={context} />;
+  }
+
+  /** Opens "Selecione uma alternativa". */
+  buildAlertDialog(context: BuildContext): Promise<unknown> {
+    return context.navigator.openDialog((close) => <DialogoSemSelecao fecha={() => close()} />, {
+      label: 'Selecione uma alternativa',
+    });
+  }
+
+  /**
+   * "Responder": with a selection, records the question, then judges the selection against the correct
+   * answer read after the write, reveals the colours and shows the verdict. A failed write stops it there.
+   */
+  async responde(context: BuildContext): Promise<void> {
+    const alternativas = context.read(AlternativasProvider);
+    if (alternativas.altSelecionada === NENHUMA_ALTERNATIVA) {
+      void this.buildAlertDialog(context);
+      return;
+    }
+    const indexProxima = await this.salvaIndexRetornaInderProxima();
+    const certa = alternativas.altSelecionada === alternativas.altCorreta;
+    alternativas.verificaResposta = true;
+    if (certa) this.seAcertouFunction(context, indexProxima);
+    else await this.errarFunction(context);
+  }
+
+  seAcertouFunction(context: BuildContext, indexProxima: number): void {
+    context.read(AjudasProvider).jaRecebeuAjudaNaPergunta = true;
+    context.read(BotaoRespostaProvider).jaFoiRespondido = true;
+    void context.navigator.openDialog(
+      () => (
+        <DialogoVeredicto
+          certa
+          onContinuar={() => this.continuarProximaPerguntaFunction(context, indexProxima)}
+        />
+      ),
+      { label: 'Resposta Correta' },
+    );
+  }
+
+  /** The wrong-answer verdict; however it is closed, the game ends once on the prize page. */
+  async errarFunction(context: BuildContext): Promise<void> {
+    await context.navigator.openDialog(
+      (close) => <DialogoVeredicto certa={false} onContinuar={() => close()} />,
+      {
+        label: 'Resposta Errada',
+      },
+    );
+    context.navigator.pushAndRemoveAll(fim(() => <PremiacaoPage premio={this.premioErrar} />));
+  }
+
+  desistirFunction(context: BuildContext): void {
+    void context.navigator.openDialog(
+      (close) => (
+        <DialogoDesistir
+          onSim={() =>
+            context.navigator.pushAndRemoveAll(fim(() => <PremiacaoPage premio={this.premioDesistir} />))
+          }
+          onCancelar={() => close()}
+        />
+      ),
+      { label: 'Deseja desistir?' },
+    );
+  }
+
+  /** Climbs to the next rung with the question at `indexProxima`, or ends on the winning page after the last. */
+  continuarProximaPerguntaFunction(context: BuildContext, indexProxima: number): void {
+    const premiacoes = ListaPremiacoes.listaPremiacoes;
+    const degrau = this.indexPremiacao;
+    if (degrau >= premiacoes.length - 1) {
+      const premio = premiacoes[degrau]![PREMIO_ACERTAR];
+      context.navigator.pushAndRemoveAll(fim(() => <ParabensPage premio={premio} />));
+      return;
+    }
+    const ajudas = context.read(AjudasProvider);
+    ajudas.jaRecebeuAjudaNaPergunta = false;
+    context.read(BotaoRespostaProvider).jaFoiRespondido = false;
+    this.indexPremiacao += 1;
+    RestauraProviders.restauraVisibilidadeAlternativas(context);
+    ajudas.jaRecebeuAjudaNaPergunta = false;
+    context.navigator.pushAndRemoveAll(PaginaInicial.noDegrau(indexProxima, this.indexPremiacao));
+  }
+}
+
+function PaginaInicialView({ pagina }: { pagina: PaginaInicial }) {
+  const context = useBuildContext();
+  const abrePergunta = (posicao: number, indexPremiacao: number) =>
+    context.navigator.pushAndRemoveAll(PaginaInicial.noDegrau(posicao, indexPremiacao));
+  return (
+    <Scaffold
+      title={`Valendo $${pagina.premioAcertar}`}
+      actions={BotaoHome.botaHomeFunction(context)}
+      bodyClass="pergunta"
+    >
+      <div class="column pergunta__coluna">
+        {pagina.pergunta.map((componente, index) =>
+          componente.kind === 'Alternativas' || componente.kind === 'AlternativasImagens' ? (
+            <ListaAlternativas key={index} componente={componente} />
+          ) : (
+            <ComponenteView key={index} componente={componente} />
+          ),
+        )}
+        <PainelPremios
+          premioErrar={pagina.premioErrar}
+          premioDesistir={pagina.premioDesistir}
+          premioAcertar={pagina.premioAcertar}
+        />
+        <ListeningArea notifier={BotaoRespostaProvider}>
+          {(botao) =>
+            botao.jaFoiRespondido ? (
+              <BotaoProxima pagina={pagina} context={context} />
+            ) : (
+              pagina.botaoResponder(context)
+            )
+          }
+        </ListeningArea>
+        <button
+          type="button"
+          class="raised-button pergunta__botao"
+          onClick={() => pagina.desistirFunction(context)}
+        >
+          Desistir
+        </button>
+        <BarraAjudas
+          indexPergunta={pagina.indexPergunta}
+          indexPremiacao={pagina.indexPremiacao}
+          abrePergunta={abrePergunta}
+        />
+      </div>
+    </Scaffold>
+  );
+}
