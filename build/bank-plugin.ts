@@ -1,5 +1,5 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, relative, resolve, sep } from 'node:path';
+import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
 import { checaBanco, formataRelatorio, type RelatorioDoBanco } from '../src/questions/bank-check.ts';
 import { PASTA_IMAGENS } from '../src/questions/componentes.ts';
@@ -57,6 +57,23 @@ function codigoDoModulo(arquivo: unknown): string {
   return `export default JSON.parse(${JSON.stringify(json)});\n`;
 }
 
+/** The bank's image file a dev-server URL under "/assets/imagens/" names; undefined for any other URL. */
+export function arquivoDeImagem(pasta: string, url: string): string | undefined {
+  const prefixo = `/${PASTA_IMAGENS}`;
+  let caminho: string;
+  try {
+    caminho = decodeURIComponent(url.split('?')[0] ?? '');
+  } catch {
+    return undefined; // a malformed escape names no file
+  }
+  if (!caminho.startsWith(prefixo)) return undefined;
+  const pastaImagens = join(pasta, 'imagens');
+  const arquivo = resolve(pastaImagens, caminho.slice(prefixo.length));
+  const dentro = relative(pastaImagens, arquivo);
+  if (dentro.startsWith('..') || isAbsolute(dentro)) return undefined;
+  return existsSync(arquivo) && statSync(arquivo).isFile() ? arquivo : undefined;
+}
+
 const TIPOS_DE_CONTEUDO: Readonly<Record<string, string>> = { '.png': 'image/png' };
 
 /**
@@ -78,6 +95,12 @@ export function bankPlugin(): Plugin {
       this.addWatchFile(join(banco.pasta, 'bank.json'));
       const relatorio = checaBancoEmDisco(banco);
       config.logger.info(formataRelatorio(relatorio));
+      const diferentes = relatorio.contagens.filter((linha) => linha.real !== linha.esperado).length;
+      if (!relatorio.fixture && diferentes > 0) {
+        config.logger.warn(
+          `question bank: ${diferentes} counts differ from the expected ones (full report at log level info)`,
+        );
+      }
       if (relatorio.problemas.length > 0) {
         this.error(
           `question bank ${join(banco.pasta, 'bank.json')} fails the bank check:\n${relatorio.problemas.join('\n')}`,
@@ -96,19 +119,9 @@ export function bankPlugin(): Plugin {
       return id === MODULO_RESOLVIDO ? codigoDoModulo(banco.arquivo) : undefined;
     },
     configureServer(server) {
-      const prefixo = `/${PASTA_IMAGENS}`;
       server.middlewares.use((request, response, next) => {
-        const url = decodeURIComponent((request.url ?? '').split('?')[0] ?? '');
-        if (!url.startsWith(prefixo)) return next();
-        const pastaImagens = join(pastaDoBanco(config.root), 'imagens');
-        const arquivo = resolve(pastaImagens, `.${url.slice(prefixo.length - 1)}`);
-        if (
-          relative(pastaImagens, arquivo).startsWith('..') ||
-          !existsSync(arquivo) ||
-          !statSync(arquivo).isFile()
-        ) {
-          return next();
-        }
+        const arquivo = arquivoDeImagem(pastaDoBanco(config.root), request.url ?? '');
+        if (arquivo === undefined) return next();
         response.setHeader('Content-Type', TIPOS_DE_CONTEUDO[extname(arquivo)] ?? 'application/octet-stream');
         response.end(readFileSync(arquivo));
       });
