@@ -1,0 +1,28 @@
+import type { JSX } from 'preact';
+import { useBuildContext } from '../ui/index.ts';
+import { ZoomFrame } from '../ui/zoom-frame.tsx';
+import type { Imagem } from './componentes.ts';
+import { Figura } from './figura.tsx';
+import { abreImagemExetendida } from './imagem-exetendida.tsx';
+import './componentes.css';
+
+/** The accessible name of a question figure's frame. */
+export const ROTULO_FIGURA = 'Figura da questão — toque duas vezes para ampliar';
+
+/**
+ * A question figure in a purple frame: pinch to zoom and drag inside the frame, which keeps its size; a double
+ * tap opens the figure alone on a full page. Reads no game state, so it opens the same before and after the
+ * answer is revealed.
+ */
+export function ImagemView({ imagem }: { imagem: Imagem }): JSX.Element {
+  const context = useBuildContext();
+  return (
+    <ZoomFrame
+      class="componente-imagem"
+      label={ROTULO_FIGURA}
+      onDoubleTap={() => abreImagemExetendida(context, imagem.caminho)}
+    >
+      <Figura caminho={imagem.caminho} alt="Figura da questão" />
+    </ZoomFrame>
+  );
+}
