@@ -1,0 +1,122 @@
+import type { JSX } from 'preact';
+import { CarregaResultadosProvider } from '../state/providers.ts';
+import type { Box } from '../store/index.ts';
+import { type BuildContext, CloseIcon } from '../ui/index.ts';
+import type { ResultadosType } from './records.ts';
+
+/** The lifeline pictures in the order of `ajudasUsadas`: skip, cards, dice, professor, doctor, Google. */
+export const FIGURAS_AJUDAS: readonly { src: string; alt: string }[] = [
+  { src: 'assets/ajuda/pular.png', alt: 'Pular' },
+  { src: 'assets/ajuda/cartas.png', alt: 'Cartas' },
+  { src: 'assets/ajuda/dados.png', alt: 'Dados' },
+  { src: 'assets/ajuda/professor.png', alt: 'Professor' },
+  { src: 'assets/ajuda/doutor.png', alt: 'Doutor' },
+  { src: 'assets/ajuda/google.png', alt: 'Google' },
+];
+
+/** What the scoreboard's entries share: the box and its keys, newest first, as of the last build. */
+export interface Placar {
+  readonly boxResultados: Box<ResultadosType>;
+  listaChaves: number[];
+}
+
+function DialogoExcluir({ confirmar, cancelar }: { confirmar: () => void; cancelar: () => void }) {
+  return (
+    <>
+      <p>Deseja excluir este Trabalho?</p>
+      <div class="dialog__actions">
+        <button type="button" class="text-button" onClick={confirmar}>
+          Confirmar
+        </button>
+        <button type="button" class="text-button" onClick={cancelar}>
+          Cancelar
+        </button>
+      </div>
+    </>
+  );
+}
+
+/**
+ * The delete button of entry `i`. After "Confirmar" the key at position `i` of `placar.listaChaves` (as it
+ * stands then) is deleted without waiting for the write, and the selection is written again, unchanged, so
+ * the list is rebuilt without the entry. A dismissal deletes nothing.
+ */
+export function deletarButton(context: BuildContext, i: number, placar: Placar, nome: string): JSX.Element {
+  const excluir = () => {
+    void context.navigator.openDialog<never>(
+      (close) => (
+        <DialogoExcluir
+          confirmar={() => {
+            const chave = placar.listaChaves[i];
+            if (chave !== undefined) void placar.boxResultados.delete(chave);
+            const selecao = context.read(CarregaResultadosProvider);
+            // Writing the selection back unchanged still notifies, which rebuilds the list without the entry.
+            const posicao = selecao.indexPerfilSelecionado;
+            selecao.indexPerfilSelecionado = posicao;
+            close();
+          }}
+          cancelar={() => close()}
+        />
+      ),
+      { label: 'Excluir resultado' },
+    );
+  };
+  return (
+    <button
+      type="button"
+      class="icon-button placar-entrada__excluir"
+      aria-label={`Excluir resultado de ${nomeCurto(nome)}`}
+      onClick={excluir}
+    >
+      <CloseIcon />
+    </button>
+  );
+}
+
+/** A name short enough for a control's accessible name, cut between characters, never inside one. */
+function nomeCurto(nome: string): string {
+  const caracteres = Array.from(nome);
+  return caracteres.length <= 40 ? nome : `${caracteres.slice(0, 40).join('')}…`;
+}
+
+interface Props {
+  context: BuildContext;
+  i: number;
+  placar: Placar;
+  selecionado: boolean;
+}
+
+/** Entry `i` of the scoreboard: name, prize and delete button, then the pictures of the lifelines used. */
+export function PlacarEntrada({ context, i, placar, selecionado }: Props): JSX.Element | null {
+  const chave = placar.listaChaves[i];
+  const resultado = chave === undefined ? undefined : placar.boxResultados.get(chave);
+  if (chave === undefined || !resultado) return null;
+  const selecionar = () => {
+    const selecao = context.read(CarregaResultadosProvider);
+    selecao.indexPerfilSelecionado = i;
+    selecao.keyPerfilSelecionado = chave;
+  };
+  return (
+    <div class={selecionado ? 'placar-entrada placar-entrada--selecionada' : 'placar-entrada'}>
+      <div class="placar-entrada__linha">
+        <button
+          type="button"
+          class="placar-entrada__selecionar"
+          aria-pressed={selecionado}
+          onClick={selecionar}
+        >
+          <span class="placar-entrada__nome">{`${resultado.nome} `}</span>
+          <span class="placar-entrada__premio">{` ${resultado.premio}`}</span>
+        </button>
+        {deletarButton(context, i, placar, resultado.nome)}
+      </div>
+      <div class="placar-entrada__ajudas">
+        {FIGURAS_AJUDAS.map((figura, n) =>
+          resultado.ajudasUsadas[n] ? (
+            <img key={figura.src} src={figura.src} alt={figura.alt} width={30} height={30} />
+          ) : null,
+        )}
+      </div>
+    </div>
+  );
+}

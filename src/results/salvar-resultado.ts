@@ -1,0 +1,32 @@
+import type { AjudasProvider } from '../state/providers.ts';
+import type { Box } from '../store/index.ts';
+import { ResultadosType } from './records.ts';
+
+/** The route that shows a fresh start screen. */
+export const ROTA_INICIAL = '/PaginaInicial';
+
+/** The six lifeline flags in their stored order: skip, cards, dice, professor, doctor, Google. */
+export function ajudasUsadas(ajudas: AjudasProvider): boolean[] {
+  return [
+    ajudas.pularJaFoiAtivado,
+    ajudas.cartasJaFoiAtivado,
+    ajudas.dadosJaFoiAtivado,
+    ajudas.professorJaFoiAtivado,
+    ajudas.doutorJaFoiAtivado,
+    ajudas.googleJaFoiAtivado,
+  ];
+}
+
+/**
+ * Adds the result of the game just ended to `box` under its next integer key and completes with that key.
+ * `nome` is kept exactly as typed. Rejects with the box's error when the add fails; the box then holds
+ * nothing new.
+ */
+export function salvarResultado(
+  box: Box<ResultadosType>,
+  premio: string,
+  ajudas: AjudasProvider,
+  nome: string,
+): Promise<number> {
+  return box.add(new ResultadosType(premio, ajudasUsadas(ajudas), nome));
+}
