@@ -1,10 +1,47 @@
-/** Placeholder until the help bar lands. */
-export interface BarraAjudasProps {
-  indexPergunta: number;
-  indexPremiacao: number;
-  abrePergunta: (indexPergunta: number, indexPremiacao: number) => void;
-}
+import type { JSX } from 'preact';
+import { useId } from 'preact/hooks';
+import { AjudasProvider } from '../state/providers.ts';
+import { useListen } from '../ui/index.ts';
+import { MENSAGEM_UMA_AJUDA } from './ajudas.ts';
+import { Cartas, Dados, Doutor, Google, Professor, Pular } from './ajudas-tiles.tsx';
+import type { PosicaoDaPergunta } from './pulo.tsx';
+import './barra-ajudas.css';
 
-export function BarraAjudas(_: BarraAjudasProps) {
-  return null;
+/** The question on screen: its bank position, its rung, and the opener of a replacement question screen. */
+export type BarraAjudasProps = PosicaoDaPergunta;
+
+/**
+ * The help bar below the question screen's buttons: the one-help message while the question has had help,
+ * then the framed "AJUDA" panel with the six lifelines. It is rebuilt on every notification of
+ * `AjudasProvider`; while the question has had help the whole panel is dimmed and nothing in it reacts.
+ */
+export function BarraAjudas(props: BarraAjudasProps): JSX.Element {
+  const ajudas = useListen(AjudasProvider);
+  const titulo = useId();
+  const bloqueada = ajudas.jaRecebeuAjudaNaPergunta;
+  return (
+    <div class="barra-ajudas">
+      <p class="barra-ajudas__mensagem" role="status">
+        {bloqueada ? MENSAGEM_UMA_AJUDA : ''}
+      </p>
+      <section
+        class={bloqueada ? 'barra-ajudas__painel barra-ajudas__painel--bloqueado' : 'barra-ajudas__painel'}
+        aria-labelledby={titulo}
+      >
+        <h2 id={titulo} class="barra-ajudas__titulo">
+          AJUDA
+        </h2>
+        <div class="barra-ajudas__linha">
+          <Pular {...props} />
+          <Cartas />
+          <Dados />
+        </div>
+        <div class="barra-ajudas__linha">
+          <Professor />
+          <Doutor />
+          <Google />
+        </div>
+      </section>
+    </div>
+  );
 }

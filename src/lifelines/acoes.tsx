@@ -1,0 +1,100 @@
+import { aleatorio } from '../game/random.ts';
+import { AjudasProvider, AlternativasProvider } from '../state/providers.ts';
+import type { BuildContext } from '../ui/index.ts';
+import { CONFIRMA_DADOS, ESCOLHA_UMA_CARTA, type FlagAjuda, imagemCartas, imagemDados } from './ajudas.ts';
+import { type Conselheiro, conselho, letraDe } from './conselheiros.ts';
+import {
+  ConfirmaAjuda,
+  EscolhaUmaCarta,
+  ResultadoConselheiro,
+  ResultadoEliminacao,
+  textoConselho,
+  textoEliminacao,
+} from './dialogos.tsx';
+import { eliminaErradas } from './eliminacao.ts';
+import { sorteiaCartas, sorteiaDados } from './sorteios.ts';
+
+/** Marks a lifeline used for the game, then the question as helped; both before any draw. */
+export function marcaUsada(context: BuildContext, flag: FlagAjuda): void {
+  const ajudas = context.read(AjudasProvider);
+  ajudas[flag] = true;
+  ajudas.jaRecebeuAjudaNaPergunta = true;
+}
+
+/** Wraps a dialog's action so that a second tap, before the dialog has gone, does nothing. */
+function umaVez(acao: (close: () => void) => void): (close: () => void) => void {
+  let feito = false;
+  return (close) => {
+    if (feito) return;
+    feito = true;
+    acao(close);
+  };
+}
+
+/**
+ * Opens the confirm dialog of a lifeline. "sim" runs `acao` with the dialog's closer (the action closes it
+ * when it is done); "Cancelar" and every dismissal close it and change nothing.
+ */
+export function confirmaAjuda(context: BuildContext, texto: string, acao: (close: () => void) => void): void {
+  void context.navigator.openDialog<void>(
+    (close) => <ConfirmaAjuda texto={texto} onSim={() => acao(() => close())} onCancelar={() => close()} />,
+    { label: texto },
+  );
+}
+
+function mostraEliminacao(context: BuildContext, n: number, imagem: string): void {
+  void context.navigator.openDialog<void>(
+    (close) => <ResultadoEliminacao n={n} imagem={imagem} close={() => close()} />,
+    { label: textoEliminacao(n) },
+  );
+}
+
+/** The cards: a choice of three face-down cards; any card eliminates 0 to 4 wrong alternatives. */
+export function abreCartas(context: BuildContext): void {
+  const escolhe = umaVez((close) => {
+    marcaUsada(context, 'cartasJaFoiAtivado');
+    const random = aleatorio();
+    const n = sorteiaCartas(random);
+    eliminaErradas(context, n, random);
+    close();
+    mostraEliminacao(context, n, imagemCartas(n));
+  });
+  void context.navigator.openDialog<void>(
+    (close) => <EscolhaUmaCarta onEscolha={() => escolhe(() => close())} />,
+    { label: ESCOLHA_UMA_CARTA },
+  );
+}
+
+/** The dice, after their confirm dialog: eliminate 1 to 4 wrong alternatives. */
+export function abreDados(context: BuildContext): void {
+  confirmaAjuda(
+    context,
+    CONFIRMA_DADOS,
+    umaVez((close) => {
+      marcaUsada(context, 'dadosJaFoiAtivado');
+      const random = aleatorio();
+      const n = sorteiaDados(random);
+      eliminaErradas(context, n, random);
+      close();
+      mostraEliminacao(context, n, imagemDados(n));
+    }),
+  );
+}
+
+/** An advisor, after its confirm dialog: names a letter; hides nothing and leaves the selection alone. */
+export function abreConselheiro(context: BuildContext, conselheiro: Conselheiro): void {
+  confirmaAjuda(
+    context,
+    conselheiro.confirmacao,
+    umaVez((close) => {
+      marcaUsada(context, conselheiro.flag);
+      const correta = context.read(AlternativasProvider).altCorreta;
+      const letra = letraDe(conselho(conselheiro, correta, aleatorio()));
+      close();
+      void context.navigator.openDialog<void>(
+        (fecha) => <ResultadoConselheiro conselheiro={conselheiro} letra={letra} close={() => fecha()} />,
+        { label: textoConselho(conselheiro, letra) },
+      );
+    }),
+  );
+}

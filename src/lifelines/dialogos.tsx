@@ -1,0 +1,123 @@
+import type { JSX } from 'preact';
+import { useId } from 'preact/hooks';
+import { ESCOLHA_UMA_CARTA } from './ajudas.ts';
+import type { Conselheiro } from './conselheiros.ts';
+import './dialogos.css';
+
+interface ConfirmaProps {
+  texto: string;
+  /** Runs the lifeline's action; the action closes the dialog itself when it is done. */
+  onSim: () => void;
+  onCancelar: () => void;
+}
+
+/** The question before a lifeline: "sim" at the left, "Cancelar" at the right. */
+export function ConfirmaAjuda({ texto, onSim, onCancelar }: ConfirmaProps): JSX.Element {
+  return (
+    <>
+      <p class="dialogo-ajuda__texto">{texto}</p>
+      <div class="dialog__actions">
+        <button type="button" class="text-button" onClick={onSim}>
+          sim
+        </button>
+        <button type="button" class="text-button" onClick={onCancelar}>
+          Cancelar
+        </button>
+      </div>
+    </>
+  );
+}
+
+const CARTAS = [1, 2, 3] as const;
+
+/** The cards' choice: three face-down cards in a scrolling row; any of them confirms, and no button. */
+export function EscolhaUmaCarta({ onEscolha }: { onEscolha: () => void }): JSX.Element {
+  return (
+    <>
+      <p class="dialogo-ajuda__texto">{ESCOLHA_UMA_CARTA}</p>
+      <div class="dialogo-ajuda__cartas">
+        {CARTAS.map((carta) => (
+          <button
+            key={carta}
+            type="button"
+            class="dialogo-ajuda__carta"
+            aria-label={`Carta ${carta}`}
+            onClick={onEscolha}
+          >
+            <img src="assets/ajuda/Cartas/cartaCosta.png" alt="" width={60} height={100} />
+          </button>
+        ))}
+      </div>
+    </>
+  );
+}
+
+/** The sentence of an elimination result; the plural stands for every count. */
+export function textoEliminacao(n: number): string {
+  return `Você eliminou ${n} alternativas`;
+}
+
+interface ResultadoEliminacaoProps {
+  n: number;
+  imagem: string;
+  close: () => void;
+}
+
+/** The result of the cards or the dice: the face for n, the sentence, "Continuar". */
+export function ResultadoEliminacao({ n, imagem, close }: ResultadoEliminacaoProps): JSX.Element {
+  const id = useId();
+  return (
+    <>
+      <img src={imagem} alt="" width={60} height={100} />
+      <p id={id} class="dialogo-ajuda__texto">
+        {textoEliminacao(n)}
+      </p>
+      <BotaoContinuar descricao={id} close={close} />
+    </>
+  );
+}
+
+/** The advisor's sentence with the letter it names. */
+export function textoConselho(conselheiro: Conselheiro, letra: string): string {
+  return conselheiro.frase + letra;
+}
+
+interface ResultadoConselheiroProps {
+  conselheiro: Conselheiro;
+  letra: string;
+  close: () => void;
+}
+
+/** The advisor's answer: a tinted panel with its picture beside the sentence, the chance in small print. */
+export function ResultadoConselheiro({ conselheiro, letra, close }: ResultadoConselheiroProps): JSX.Element {
+  const id = useId();
+  return (
+    <>
+      <div id={id} class="dialogo-ajuda__conselho">
+        <div class="dialogo-ajuda__painel">
+          <img src={conselheiro.imagem} alt="" width={60} height={60} />
+          <p>{textoConselho(conselheiro, letra)}</p>
+        </div>
+        <p class="dialogo-ajuda__chance">{conselheiro.chance}</p>
+      </div>
+      <BotaoContinuar descricao={id} close={close} />
+    </>
+  );
+}
+
+/** The result's only button; it takes the focus, so the result is read out with it. */
+function BotaoContinuar({ descricao, close }: { descricao: string; close: () => void }): JSX.Element {
+  return (
+    <div class="dialog__actions">
+      <button
+        type="button"
+        class="text-button"
+        autofocus
+        aria-describedby={descricao}
+        onClick={() => close()}
+      >
+        Continuar
+      </button>
+    </div>
+  );
+}

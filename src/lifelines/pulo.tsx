@@ -1,0 +1,47 @@
+import { HelperBox } from '../app/helper-box.ts';
+import { registraESorteia } from '../game/draw.ts';
+import { aleatorio } from '../game/random.ts';
+import { ListaTodasPerguntas } from '../questions/lista-todas-perguntas.ts';
+import { AjudasProvider } from '../state/providers.ts';
+import type { BuildContext } from '../ui/index.ts';
+import { confirmaAjuda } from './acoes.tsx';
+import { CONFIRMA_PULAR } from './ajudas.ts';
+
+/** Where the question on screen stands, and how to open another question in its place. */
+export interface PosicaoDaPergunta {
+  /** The bank position of the question on screen. */
+  indexPergunta: number;
+  /** The rung, an index into the prize ladder. */
+  indexPremiacao: number;
+  /** Replaces every page and dialog with a question screen for bank position `posicao` on rung `indexPremiacao`. */
+  abrePergunta: (posicao: number, indexPremiacao: number) => void;
+}
+
+/**
+ * The skip, after its confirm dialog: marks it used (the question does not count as helped), records the
+ * question in the answered history, draws a replacement and opens it on the same rung. The dialog stays open
+ * while the store works and a second "sim" meanwhile is ignored; if the store fails, the error goes to the
+ * console and the question and the dialog stay.
+ */
+export function abrePular(context: BuildContext, posicao: PosicaoDaPergunta): void {
+  let pulando = false;
+  confirmaAjuda(context, CONFIRMA_PULAR, async () => {
+    if (pulando) return;
+    pulando = true;
+    context.read(AjudasProvider).pularJaFoiAtivado = true;
+    try {
+      const tamanho = ListaTodasPerguntas.listaTodasPerguntas.length;
+      const proxima = await registraESorteia(
+        HelperBox.respondidaBox,
+        tamanho,
+        posicao.indexPergunta,
+        aleatorio(),
+      );
+      posicao.abrePergunta(proxima, posicao.indexPremiacao);
+    } catch (error) {
+      console.error('The skip could not record the question:', error);
+      // The wait is over: a later "sim" may try again.
+      pulando = false;
+    }
+  });
+}
