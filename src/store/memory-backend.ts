@@ -86,6 +86,11 @@ export class MemoryBackend implements FileBackend {
     this.addFault('write', { remaining: nth, keepBytes, error });
   }
 
+  /** Drops every injected fault that is not yet due. */
+  clearFaults(): void {
+    this.faults.clear();
+  }
+
   /** Ends the "process": open handles reject from now on and every lock is free again. Files stay. */
   crash(): void {
     this.generation++;
