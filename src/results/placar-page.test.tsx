@@ -1,0 +1,152 @@
+// @vitest-environment happy-dom
+import { act } from 'preact/test-utils';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Box } from '../store/index.ts';
+import { PlacarPage } from './paginas-finais.tsx';
+import { ResultadosType } from './records.ts';
+import {
+  abreResultados,
+  FakeIntersectionObserver,
+  guarda,
+  type Montagem,
+  monta,
+} from './testing/montagem.tsx';
+
+let montagem: Montagem | undefined;
+
+beforeEach(() => {
+  vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
+});
+
+afterEach(() => {
+  montagem?.desmonta();
+  montagem = undefined;
+  vi.unstubAllGlobals();
+});
+
+const nenhuma = Array(6).fill(false);
+const resultado = (nome: string, premio = '1 Mil', ajudas: boolean[] = nenhuma) =>
+  new ResultadosType(premio, ajudas, nome);
+
+/** Opens the scoreboard on `resultados` (oldest first) with every entry near the viewport. */
+async function abre(resultados: ResultadosType[]) {
+  const { box } = await abreResultados();
+  await guarda(box, resultados);
+  const m = monta(() => <PlacarPage boxResultados={box} />);
+  montagem = m;
+  await act(async () => {});
+  FakeIntersectionObserver.reporta(() => true);
+  return { box, m };
+}
+
+const entradas = (m: Montagem) => [...m.topo().querySelectorAll<HTMLElement>('.placar-entrada')];
+const nomes = (m: Montagem) => entradas(m).map((e) => e.querySelector('.placar-entrada__nome')!.textContent);
+const selecionadas = (m: Montagem) =>
+  entradas(m).flatMap((e, i) => (e.querySelector('[aria-pressed="true"]') ? [i] : []));
+
+function toca(elemento: Element | null | undefined) {
+  if (!(elemento instanceof HTMLElement)) throw new Error('Nothing to tap');
+  act(() => elemento.click());
+}
+
+function botaoDoDialogo(m: Montagem, texto: string) {
+  return [...m.root.querySelectorAll('dialog button')].find((b) => b.textContent === texto);
+}
+
+async function exclui(m: Montagem, i: number, resposta: 'Confirmar' | 'Cancelar') {
+  toca(entradas(m)[i]?.querySelector('.placar-entrada__excluir'));
+  expect(m.root.querySelector('dialog p')?.textContent).toBe('Deseja excluir este Trabalho?');
+  toca(botaoDoDialogo(m, resposta));
+  await act(async () => {});
+  FakeIntersectionObserver.reporta(() => true);
+}
+
+const nomesNaBox = (box: Box<ResultadosType>) => box.keys().map((k) => box.get(k)?.nome);
+
+describe('PlacarPage', () => {
+  it('shows the heading and an empty framed list when nothing is saved', async () => {
+    const { m } = await abre([]);
+    expect(m.topo().querySelector('.app-bar__title')?.textContent).toBe('Resultados');
+    expect(m.topo().querySelector('h2')?.textContent).toBe('Resultados Salvos');
+    expect(m.topo().querySelector('.placar__moldura')).not.toBeNull();
+    expect(entradas(m)).toEqual([]);
+  });
+
+  it('lists newest first: the name plus a blank, a blank plus the prize, and the newest is selected at first', async () => {
+    const { m } = await abre([resultado('A', '0'), resultado('B', '50 Mil'), resultado('', '1 Milhão')]);
+    expect(nomes(m)).toEqual([' ', 'B ', 'A ']);
+    expect(entradas(m).map((e) => e.querySelector('.placar-entrada__premio')!.textContent)).toEqual([
+      ' 1 Milhão',
+      ' 50 Mil',
+      ' 0',
+    ]);
+    expect(entradas(m)[0]!.querySelector('.placar-entrada__excluir')).not.toBeNull();
+    expect(selecionadas(m)).toEqual([0]);
+  });
+
+  it.each([
+    ['no lifeline', nenhuma, []],
+    ['all six', Array(6).fill(true), ['Pular', 'Cartas', 'Dados', 'Professor', 'Doutor', 'Google']],
+    ['skip and dice', [true, false, true, false, false, false], ['Pular', 'Dados']],
+    ['doctor and Google', [false, false, false, false, true, true], ['Doutor', 'Google']],
+  ])('shows the pictures of %s in the lifelines’ order', async (_, ajudas, esperadas) => {
+    const { m } = await abre([resultado('Zé', '1 Mil', ajudas)]);
+    const imagens = [...entradas(m)[0]!.querySelectorAll('.placar-entrada__ajudas img')];
+    expect(imagens.map((img) => img.getAttribute('alt'))).toEqual(esperadas);
+    for (const img of imagens) {
+      expect(img.getAttribute('src')).toBe(`assets/ajuda/${img.getAttribute('alt')!.toLowerCase()}.png`);
+    }
+  });
+
+  it('shows markup and emoji in names as text', async () => {
+    const nome = '<b>oi</b> <img src=x> 🎉';
+    const { m } = await abre([resultado(nome)]);
+    expect(nomes(m)).toEqual([`${nome} `]);
+    expect(entradas(m)[0]!.querySelector('b, .placar-entrada__nome img')).toBeNull();
+  });
+
+  it('selects a tapped entry by position and records its key', async () => {
+    const { m } = await abre([resultado('A'), resultado('B'), resultado('C')]);
+    toca(entradas(m)[2]!.querySelector('.placar-entrada__selecionar'));
+    expect([m.selecao.indexPerfilSelecionado, m.selecao.keyPerfilSelecionado]).toEqual([2, 0]);
+    expect(selecionadas(m)).toEqual([2]);
+  });
+
+  it('deletes the newest with the selection on the middle one, leaving the highlight on the oldest', async () => {
+    const { box, m } = await abre([resultado('A'), resultado('B'), resultado('C')]);
+    toca(entradas(m)[1]!.querySelector('.placar-entrada__selecionar'));
+    await exclui(m, 0, 'Confirmar');
+    expect(nomes(m)).toEqual(['B ', 'A ']);
+    expect(selecionadas(m)).toEqual([1]);
+    expect(nomesNaBox(box)).toEqual(['A', 'B']);
+    expect(m.root.querySelector('dialog')).toBeNull();
+  });
+
+  it('deletes nothing on "Cancelar"', async () => {
+    const { box, m } = await abre([resultado('A'), resultado('B')]);
+    await exclui(m, 1, 'Cancelar');
+    expect(nomes(m)).toEqual(['B ', 'A ']);
+    expect(nomesNaBox(box)).toEqual(['A', 'B']);
+  });
+
+  it('leaves an empty list after deleting the last entry, and marks nothing', async () => {
+    const { box, m } = await abre([resultado('A')]);
+    await exclui(m, 0, 'Confirmar');
+    expect([entradas(m), box.length]).toEqual([[], 0]);
+  });
+
+  it('builds only the entries near the viewport of a long list', async () => {
+    const { box } = await abreResultados();
+    await guarda(
+      box,
+      Array.from({ length: 400 }, (_, i) => resultado(`N${i}`)),
+    );
+    montagem = monta(() => <PlacarPage boxResultados={box} />);
+    await act(async () => {});
+    FakeIntersectionObserver.reporta((posicao) => posicao < 6);
+    expect(nomes(montagem)).toEqual(['N399 ', 'N398 ', 'N397 ', 'N396 ', 'N395 ', 'N394 ']);
+    FakeIntersectionObserver.reporta((posicao) => posicao >= 200 && posicao < 203);
+    expect(nomes(montagem)).toEqual(['N199 ', 'N198 ', 'N197 ']);
+    expect(montagem.topo().querySelectorAll('.lista-preguicosa__vaga')).toHaveLength(400);
+  });
+});

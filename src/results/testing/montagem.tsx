@@ -1,0 +1,135 @@
+import { type ComponentChildren, render } from 'preact';
+import { act } from 'preact/test-utils';
+import { HelperBox } from '../../app/helper-box.ts';
+import {
+  AjudasProvider,
+  AlternativasProvider,
+  BotaoRespostaProvider,
+  CarregaResultadosProvider,
+  PaginaInicialProvider,
+} from '../../state/providers.ts';
+import type { NotifierLookup } from '../../state/scope.ts';
+import { type Box, BoxStore, MemoryBackend } from '../../store/index.ts';
+import { Navigator, NavigatorView, NotifierScopeView, useNotifierLookup } from '../../ui/index.ts';
+import { RespondidasTypeAdapter, type ResultadosType, ResultadosTypeAdapter } from '../records.ts';
+
+/** An open "Resultados" box on files in memory, set up as the game's handle. */
+export async function abreResultados(backend = new MemoryBackend()) {
+  const store = new BoxStore(backend);
+  store.init('docs');
+  store.registerAdapter(new RespondidasTypeAdapter());
+  store.registerAdapter(new ResultadosTypeAdapter());
+  const box = await store.openBox<ResultadosType>('Resultados');
+  HelperBox.useStore(store);
+  return { backend, store, box };
+}
+
+export interface Montagem {
+  root: HTMLElement;
+  navigator: Navigator;
+  ajudas: AjudasProvider;
+  selecao: CarregaResultadosProvider;
+  /** The page on top, the one the player sees. */
+  topo(): HTMLElement;
+  desmonta(): void;
+}
+
+/** Hands the scope's look-up to the test. */
+function Sonda({ aoMontar }: { aoMontar: (lookup: NotifierLookup) => void }) {
+  aoMontar(useNotifierLookup());
+  return null;
+}
+
+/**
+ * Renders `pagina` as the only page of a navigator under the game's notifier scope. The start screen route
+ * shows a stand-in marked `data-home`.
+ */
+export function monta(pagina: () => ComponentChildren): Montagem {
+  const root = document.createElement('div');
+  document.body.append(root);
+  const navigator = new Navigator(
+    {
+      '/PaginaInicial': () => ({ build: () => <p data-home="">Início</p> }),
+      '/teste': () => ({ build: pagina }),
+    },
+    '/teste',
+  );
+  const achado: { lookup?: NotifierLookup } = {};
+  act(() => {
+    render(
+      <NotifierScopeView
+        kinds={[
+          PaginaInicialProvider,
+          AlternativasProvider,
+          AjudasProvider,
+          BotaoRespostaProvider,
+          CarregaResultadosProvider,
+        ]}
+      >
+        <NavigatorView navigator={navigator} />
+        <Sonda
+          aoMontar={(found) => {
+            achado.lookup = found;
+          }}
+        />
+      </NotifierScopeView>,
+      root,
+    );
+  });
+  const { lookup } = achado;
+  if (!lookup) throw new Error('The notifier scope did not render.');
+  return {
+    root,
+    navigator,
+    ajudas: lookup.read(AjudasProvider),
+    selecao: lookup.read(CarregaResultadosProvider),
+    topo: () => root.querySelector<HTMLElement>('.page:not(.page--covered)')!,
+    desmonta() {
+      act(() => render(null, root));
+      root.remove();
+    },
+  };
+}
+
+/** Lets a test decide which watched elements are near the viewport; the list builds only those. */
+export class FakeIntersectionObserver {
+  static all = new Set<FakeIntersectionObserver>();
+  readonly watched = new Set<Element>();
+
+  constructor(private readonly callback: IntersectionObserverCallback) {
+    FakeIntersectionObserver.all.add(this);
+  }
+
+  observe(element: Element): void {
+    this.watched.add(element);
+  }
+
+  unobserve(element: Element): void {
+    this.watched.delete(element);
+  }
+
+  disconnect(): void {
+    this.watched.clear();
+    FakeIntersectionObserver.all.delete(this);
+  }
+
+  /** Reports every watched element, near when `perto(element, position among siblings)` holds. */
+  static reporta(perto: (posicao: number) => boolean): void {
+    for (const observer of FakeIntersectionObserver.all) {
+      const entries = [...observer.watched].map((target) => {
+        const posicao = [...(target.parentElement?.children ?? [])].indexOf(target);
+        return {
+          target,
+          isIntersecting: perto(posicao),
+          boundingClientRect: { height: 90 },
+        } as unknown as IntersectionObserverEntry;
+      });
+      act(() => observer.callback(entries, observer as unknown as IntersectionObserver));
+    }
+  }
+}
+
+/** Adds results in the order given, so the last one is the newest. */
+export async function guarda(box: Box<ResultadosType>, resultados: ResultadosType[]): Promise<void> {
+  for (const resultado of resultados) await box.add(resultado);
+}
