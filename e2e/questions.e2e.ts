@@ -1,0 +1,207 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { baseURL, openPhone, type Phone } from './support/browser.ts';
+
+const ROTULO_FIGURA = 'Figura da questão — toque duas vezes para ampliar';
+
+/**
+ * The word that makes the first draw of a fresh profile land on bank position `posicao`: the candidates are
+ * every position but 2, in order.
+ */
+function palavraPara(posicao: number): number {
+  if (posicao === 2) throw new Error('position 2 is never drawn first');
+  return posicao < 2 ? posicao : posicao - 1;
+}
+
+/** Feeds the page's one-word crypto draws from `words` first, then from the real generator. */
+async function steerDraws(page: Page, words: number[]): Promise<void> {
+  await page.addInitScript((queue: number[]) => {
+    const original = crypto.getRandomValues.bind(crypto);
+    crypto.getRandomValues = <T extends ArrayBufferView | null>(array: T): T => {
+      if (array instanceof Uint32Array && array.length === 1 && queue.length > 0) {
+        array[0] = queue.shift()!;
+        return array;
+      }
+      return original(array);
+    };
+  }, words);
+}
+
+/** Opens the game and starts a game whose first question is bank position `posicao`. */
+async function startAt(page: Page, posicao: number, header: string): Promise<void> {
+  await steerDraws(page, [palavraPara(posicao)]);
+  await page.goto(baseURL());
+  await page.getByRole('button', { name: 'Iniciar novo Jogo' }).click();
+  await page.getByRole('heading', { name: header }).waitFor();
+}
+
+/** The page on top of the stack; the ones beneath stay laid out but hidden. */
+const topPage = (page: Page): Locator => page.locator('.page:not(.page--covered)');
+
+async function doubleTap(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  await page.touchscreen.tap(x, y);
+}
+
+async function loaded(images: Locator): Promise<void> {
+  await images.evaluateAll((all) =>
+    Promise.all(
+      (all as HTMLImageElement[]).map((image) =>
+        image.complete ? undefined : new Promise((resolve) => image.addEventListener('load', resolve)),
+      ),
+    ),
+  );
+}
+
+/** The picture sources shown on the full-screen view, after checking it is that view. */
+async function fullScreenSources(page: Page): Promise<string[]> {
+  await page.getByRole('heading', { name: 'Imagem', exact: true }).waitFor();
+  const images = topPage(page).locator('img');
+  return images.evaluateAll((all) => all.map((image) => image.getAttribute('src') ?? ''));
+}
+
+/** A two-finger pinch that spreads from 10 px to `spread` px either side of the centre of `target`. */
+async function pinchOut(page: Page, target: Locator, spread: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const session = await page.context().newCDPSession(page);
+  const fingers = (d: number) => [
+    { x: x - d, y, id: 1 },
+    { x: x + d, y, id: 2 },
+  ];
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(10) });
+  for (let step = 1; step <= 8; step++) {
+    const d = 10 + ((spread - 10) * step) / 8;
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(d) });
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
+}
+
+/** The scale the zoom frame's content is drawn at. */
+const scaleOf = (frame: Locator): Promise<number> =>
+  frame
+    .locator('.zoom-frame__content')
+    .evaluate((content) => new DOMMatrixReadOnly(getComputedStyle(content).transform).a);
+
+const questionBody = (page: Page): Locator => topPage(page).locator('.scaffold__body');
+
+describe('question components in the browser', () => {
+  let phone: Phone;
+
+  beforeEach(async () => {
+    phone = await openPhone();
+  });
+
+  afterEach(async () => {
+    expect(phone.errors).toEqual([]);
+    await phone.close();
+  });
+
+  it('shows two framed figures and opens either alone on a double tap', async () => {
+    const { page } = phone;
+    await startAt(page, 3, 'ENEM 2001 - Questão 4');
+    const frames = page.getByRole('button', { name: ROTULO_FIGURA });
+    await expect(frames.count()).resolves.toBe(2);
+    await loaded(frames.locator('img'));
+    const [first, second] = [(await frames.nth(0).boundingBox())!, (await frames.nth(1).boundingBox())!];
+    expect(second.y).toBeGreaterThanOrEqual(first.y + first.height);
+
+    for (const [index, source] of [
+      [0, 'assets/imagens/2001/4a.png'],
+      [1, 'assets/imagens/2001/4b.png'],
+    ] as const) {
+      await doubleTap(page, frames.nth(index));
+      await expect(fullScreenSources(page)).resolves.toEqual([source]);
+      await page.goBack();
+      await page.getByRole('heading', { name: 'ENEM 2001 - Questão 4' }).waitFor();
+    }
+  });
+
+  it('does nothing on a single tap on a figure', async () => {
+    const { page } = phone;
+    await startAt(page, 1, 'ENEM 2001 - Questão 2');
+    const frame = page.getByRole('button', { name: ROTULO_FIGURA });
+    const box = (await frame.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    // Longer than the double-tap window, so a late second tap could not pair with the first.
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('heading', { name: 'Imagem', exact: true }).count()).resolves.toBe(0);
+  });
+
+  it('keeps the blank lines of a passage', async () => {
+    const { page } = phone;
+    await startAt(page, 0, 'ENEM 2001 - Questão 1');
+    const passage = topPage(page).locator('.componente-texto').first();
+    // innerText follows the rendering: collapsed white space would have turned the blank line into a space.
+    const text = await passage.innerText();
+    expect(text).toMatch(/farinha em lombo de burro\.\n\nCom a chegada/);
+  });
+
+  it('zooms a figure inside its frame without moving what is below', async () => {
+    const { page } = phone;
+    await startAt(page, 9, 'ENEM 2002 - Questão 8');
+    const frame = page.getByRole('button', { name: ROTULO_FIGURA });
+    await loaded(frame.locator('img'));
+    const below = topPage(page).locator('.componente-fonte');
+    const before = [await frame.boundingBox(), await below.boundingBox()];
+    expect(await scaleOf(frame)).toBe(1);
+
+    await pinchOut(page, frame, 100);
+    await expect.poll(() => scaleOf(frame)).toBeGreaterThan(1.2);
+    expect([await frame.boundingBox(), await below.boundingBox()]).toEqual(before);
+  });
+
+  it('goes back from the full-screen view to the question as it was', async () => {
+    const { page } = phone;
+    await startAt(page, 9, 'ENEM 2002 - Questão 8');
+    const frame = page.getByRole('button', { name: ROTULO_FIGURA });
+    await loaded(frame.locator('img'));
+    await page.getByRole('button', { name: /^c\) / }).click();
+    await questionBody(page).evaluate((body) => {
+      body.scrollTop = 120;
+    });
+    const scrolled = await questionBody(page).evaluate((body) => body.scrollTop);
+    expect(scrolled).toBeGreaterThan(0);
+
+    const backs: [string, () => Promise<unknown>][] = [
+      ['system back', () => page.goBack()],
+      ['back arrow', () => page.getByRole('button', { name: 'Voltar' }).click()],
+    ];
+    for (const [how, back] of backs) {
+      await doubleTap(page, frame);
+      await expect(fullScreenSources(page), how).resolves.toEqual(['assets/imagens/2002/8.png']);
+      await back();
+      await page.getByRole('heading', { name: 'ENEM 2002 - Questão 8' }).waitFor();
+      await expect(page.getByRole('heading', { name: 'Imagem', exact: true }).count(), how).resolves.toBe(0);
+      await expect(
+        questionBody(page).evaluate((body) => body.scrollTop),
+        how,
+      ).resolves.toBe(scrolled);
+      await expect(
+        page.getByRole('button', { name: /^c\) / }).getAttribute('aria-pressed'),
+        how,
+      ).resolves.toBe('true');
+    }
+  });
+
+  it('opens the full-screen view after the answer is revealed too', async () => {
+    const { page } = phone;
+    await startAt(page, 9, 'ENEM 2002 - Questão 8');
+    // The fixture's correct alternative for this entry is e.
+    await page.getByRole('button', { name: /^e\) / }).click();
+    await page.getByRole('button', { name: 'Responder' }).click();
+    await page.getByRole('dialog', { name: 'Resposta Correta' }).waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Próxima Pergunta' }).waitFor();
+
+    await doubleTap(page, page.getByRole('button', { name: ROTULO_FIGURA }));
+    await expect(fullScreenSources(page)).resolves.toEqual(['assets/imagens/2002/8.png']);
+    await page.goBack();
+    await page.getByRole('button', { name: 'Próxima Pergunta' }).waitFor();
+  });
+});
