@@ -1,5 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { RespondidasType, ResultadosType } from '../src/results/records.ts';
+import { backendContractCases } from '../src/store/backend-contract.ts';
+import type { Box, FileLock } from '../src/store/index.ts';
 import type {} from './store-harness/main.ts';
 import { baseURL, openPhone, type Phone } from './support/browser.ts';
 
@@ -20,6 +23,16 @@ describe('the browser file backend', () => {
     expect(phone.errors).toEqual([]);
     await phone.close();
   });
+
+  it.each(backendContractCases.map((contractCase, index) => [contractCase.name, index] as const))(
+    'keeps the backend contract: %s',
+    async (name, index) => {
+      await phone.page.evaluate(({ name, root }) => window.storeHarness.runContractCase(name, root), {
+        name,
+        root: `contract-${index}`,
+      });
+    },
+  );
 
   it('rejects with the platform error name and message, as an Error', async () => {
     const failures = await phone.page.evaluate(async () => {
@@ -92,7 +105,62 @@ describe('the browser file backend', () => {
   });
 });
 
-describe('the lock file across tabs', () => {
+describe('a box store on the origin-private file system', () => {
+  let phone: Phone;
+
+  beforeAll(async () => {
+    phone = await openPhone();
+    await openHarness(phone.page);
+  });
+
+  afterAll(async () => {
+    expect(phone.errors).toEqual([]);
+    await phone.close();
+  });
+
+  it('keeps what was put and added across a reload, in files named after the boxes', async () => {
+    const written = await phone.page.evaluate(async () => {
+      const { openStore, RespondidasType, ResultadosType } = window.storeHarness;
+      const store = openStore('documentos');
+      const respondidas = await store.openBox<RespondidasType>('Respondidas');
+      const resultados = await store.openBox<ResultadosType>('Resultados');
+      await respondidas.put('chave', new RespondidasType([2]));
+      const key = await resultados.add(
+        new ResultadosType('1 Milhão', [false, false, false, false, false, false], ''),
+      );
+      return key;
+    });
+    expect(written).toBe(0);
+
+    await phone.page.reload();
+    await phone.page.waitForFunction(() => window.storeHarness !== undefined);
+    const reopened = await phone.page.evaluate(async () => {
+      const { openStore, listFiles, createOpfsBackend } = window.storeHarness;
+      const store = openStore('documentos');
+      const respondidas = await store.openBox<RespondidasType>('respondidas');
+      const resultados = await store.openBox<ResultadosType>('RESULTADOS');
+      const file = await createOpfsBackend({ root: 'documentos' }).open('respondidas.box', { create: false });
+      const bytes = Array.from(await file.readAll());
+      await file.close();
+      return {
+        chave: respondidas.get('chave')?.listaRespondidas,
+        resultados: resultados.keys().map((key) => ({ ...resultados.get(key) })),
+        files: await listFiles('documentos'),
+        bytes: bytes.map((byte) => byte.toString(16).padStart(2, '0')).join(' '),
+      };
+    });
+    expect(reopened).toEqual({
+      chave: [2],
+      resultados: [
+        { premio: '1 Milhão', ajudasUsadas: [false, false, false, false, false, false], nome: '' },
+      ],
+      files: ['respondidas.box', 'respondidas.lock', 'resultados.box', 'resultados.lock'],
+      bytes: '1f 00 00 00 01 05 63 68 61 76 65 20 01 00 06 01 00 00 00 00 00 00 00 00 00 00 40 07 43 22 31',
+    });
+  });
+});
+
+describe('the lock across tabs', () => {
   let phone: Phone;
 
   beforeAll(async () => {
@@ -104,60 +172,70 @@ describe('the lock file across tabs', () => {
     await phone.close();
   });
 
-  it('refuses a second tab while the first keeps working, and frees the lock on release', async () => {
+  it('refuses a second tab while the first keeps working, and lets it in once the first lets go', async () => {
     const first = phone.page;
     await first.evaluate(async () => {
-      const backend = window.storeHarness.createOpfsBackend({ root: 'lock' });
-      await backend.ensureDirectory('');
-      const lock = await backend.lock('caixa.lock');
-      const file = await backend.open('caixa.box', { create: true });
-      Object.assign(window, { held: { backend, lock, file } });
+      const { openStore, kept, ResultadosType } = window.storeHarness;
+      const box = await openStore('abas').openBox<ResultadosType>('Resultados');
+      await box.add(new ResultadosType('1 Mil', [true, false, false, false, false, false], 'Ana'));
+      kept.set('box', box);
     });
     const second = await phone.context.newPage();
     await openHarness(second);
-    const refusal = await second.evaluate(async () => {
-      const backend = window.storeHarness.createOpfsBackend({ root: 'lock' });
-      try {
-        await backend.lock('caixa.lock');
-        return 'locked twice';
-      } catch (error) {
-        return {
-          isLockedError: error instanceof window.storeHarness.FileLockedError,
-          message: (error as Error).message,
-        };
+    const refusals = await second.evaluate(async () => {
+      const { openStore, createOpfsBackend, FileLockedError } = window.storeHarness;
+      const attempts: Array<() => Promise<unknown>> = [
+        () => openStore('abas').openBox('resultados'),
+        () => createOpfsBackend({ root: 'abas' }).lock('resultados.lock'),
+      ];
+      const seen: Array<{ locked: boolean; message: string }> = [];
+      for (const attempt of attempts) {
+        try {
+          await attempt();
+          seen.push({ locked: false, message: 'opened' });
+        } catch (error) {
+          seen.push({ locked: error instanceof FileLockedError, message: (error as Error).message });
+        }
       }
+      return seen;
     });
-    expect(refusal).toEqual({
-      isLockedError: true,
-      message: 'The file caixa.lock is locked by another tab, window or process.',
-    });
+    const refusal = {
+      locked: true,
+      message: 'The file resultados.lock is locked by another tab, window or process.',
+    };
+    expect(refusals).toEqual([refusal, refusal]);
 
     const stillWorking = await first.evaluate(async () => {
-      const { file } = (window as unknown as { held: { file: import('../src/store/backend.ts').FileHandle } })
-        .held;
-      await file.write(await file.size(), new Uint8Array([7, 8]));
-      await file.flush();
-      return Array.from(await file.readAll());
+      const { kept, ResultadosType } = window.storeHarness;
+      const box = kept.get('box') as Box<ResultadosType>;
+      const key = await box.add(
+        new ResultadosType('2 Mil', [false, false, false, false, false, false], 'Bia'),
+      );
+      await box.close();
+      return key;
     });
-    expect(stillWorking).toEqual([7, 8]);
+    expect(stillWorking).toBe(1);
 
-    await first.evaluate(async () => {
-      const { lock, file } = (
-        window as unknown as {
-          held: {
-            lock: import('../src/store/backend.ts').FileLock;
-            file: import('../src/store/backend.ts').FileHandle;
-          };
-        }
-      ).held;
-      await file.close();
-      await lock.release();
-    });
     const afterRelease = await second.evaluate(async () => {
-      const lock = await window.storeHarness.createOpfsBackend({ root: 'lock' }).lock('caixa.lock');
-      await lock.release();
-      return 'locked';
+      const box = await window.storeHarness.openStore('abas').openBox<ResultadosType>('resultados');
+      return box.keys().map((key) => box.get(key)?.nome);
     });
-    expect(afterRelease).toBe('locked');
+    expect(afterRelease).toEqual(['Ana', 'Bia']);
+  });
+
+  it('refuses a second lock of the same file from another worker of the same tab', async () => {
+    const outcome = await phone.page.evaluate(async () => {
+      const { createOpfsBackend, FileLockedError } = window.storeHarness;
+      const held: FileLock = await createOpfsBackend({ root: 'mesma-aba' }).lock('x.lock');
+      const refused = await createOpfsBackend({ root: 'mesma-aba' })
+        .lock('x.lock')
+        .then(
+          () => false,
+          (error: unknown) => error instanceof FileLockedError,
+        );
+      await held.release();
+      return refused;
+    });
+    expect(outcome).toBe(true);
   });
 });

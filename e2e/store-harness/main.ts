@@ -1,7 +1,13 @@
 // The page the store's browser tests and benchmark drive: it puts the browser backend, the backend contract cases
 // and the box store within reach of `page.evaluate`, which runs code in the page but cannot import modules.
+
+import { registerRecords } from '../../scripts/bench/records.ts';
+import { RespondidasType, ResultadosType } from '../../src/results/records.ts';
 import { FileLockedError } from '../../src/store/backend.ts';
+import { backendContractCases } from '../../src/store/backend-contract.ts';
+import { BoxStore } from '../../src/store/index.ts';
 import { createOpfsBackend } from '../../src/store/opfs-backend.ts';
+import { benchBoxPuts, benchIdbPuts } from './bench.ts';
 
 interface DirectoryListing {
   keys(): AsyncIterable<string>;
@@ -18,7 +24,40 @@ async function listFiles(directory = ''): Promise<string[]> {
   return names.sort();
 }
 
-const storeHarness = { createOpfsBackend, FileLockedError, listFiles };
+/** The names of the backend contract cases, in order. */
+function contractCaseNames(): string[] {
+  return backendContractCases.map((contractCase) => contractCase.name);
+}
+
+/** Runs the named contract case on a fresh backend rooted at `root`; rejects with the case's failure. */
+async function runContractCase(name: string, root: string): Promise<void> {
+  const found = backendContractCases.find((contractCase) => contractCase.name === name);
+  if (found === undefined) throw new Error(`no contract case named "${name}"`);
+  await found.run(createOpfsBackend({ root }));
+}
+
+/** A box store with both record codecs, its storage directory the backend root `root`, as start-up makes it. */
+function openStore(root: string): BoxStore {
+  const store = new BoxStore(createOpfsBackend({ root }));
+  registerRecords(store);
+  store.init('');
+  return store;
+}
+
+const storeHarness = {
+  createOpfsBackend,
+  FileLockedError,
+  RespondidasType,
+  ResultadosType,
+  listFiles,
+  contractCaseNames,
+  runContractCase,
+  openStore,
+  benchBoxPuts: (root: string, count: number) => benchBoxPuts(openStore(root), count),
+  benchIdbPuts,
+  /** Objects one `page.evaluate` leaves for a later one. */
+  kept: new Map<string, unknown>(),
+};
 
 export type StoreHarness = typeof storeHarness;
 

@@ -19,6 +19,8 @@ class WorkerChannel {
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
   private failure: Error | undefined;
+  /** Writes and truncations sent and not yet answered; once answered, the worker has flushed them. */
+  private unsettledChanges = 0;
 
   constructor(private readonly root: string) {
     this.worker = new Worker(new URL('./opfs-worker.ts', import.meta.url), { type: 'module' });
@@ -29,6 +31,21 @@ class WorkerChannel {
     };
     this.worker.onmessageerror = () =>
       this.fail(new Error('The file worker sent a message that could not be read.'));
+  }
+
+  /** Whether every write and truncation sent so far has been answered, and so is on the storage device. */
+  get settled(): boolean {
+    return this.unsettledChanges === 0;
+  }
+
+  /** Sends a write or a truncation, counting it until its answer comes. */
+  async change(request: OpfsRequest): Promise<void> {
+    this.unsettledChanges += 1;
+    try {
+      await this.send(request);
+    } finally {
+      this.unsettledChanges -= 1;
+    }
   }
 
   send(request: OpfsRequest): Promise<OpfsResult> {
@@ -84,14 +101,18 @@ class OpfsFileHandle implements FileHandle {
   async write(offset: number, bytes: Uint8Array): Promise<void> {
     // A copy of its own, so that the transfer to the worker neither detaches the caller's buffer
     // nor carries the whole of a large buffer that `bytes` is only a view on.
-    await this.channel.send({ op: 'write', handle: this.handle, offset, bytes: bytes.slice() });
+    await this.channel.change({ op: 'write', handle: this.handle, offset, bytes: bytes.slice() });
   }
 
   async truncate(length: number): Promise<void> {
-    await this.channel.send({ op: 'truncate', handle: this.handle, length });
+    await this.channel.change({ op: 'truncate', handle: this.handle, length });
   }
 
+  /** Completes once everything written through this backend is on the storage device. */
   async flush(): Promise<void> {
+    // The worker flushes each change before answering it; only changes still on their way need a flush message,
+    // which the worker handles after them.
+    if (this.channel.settled) return;
     await this.channel.send({ op: 'flush', handle: this.handle });
   }
 

@@ -1,6 +1,8 @@
 // The worker behind the origin-private file system backend (opfs-backend.ts). Synchronous access handles exist
 // only in dedicated workers, and they are what makes reads and writes fast and flushes real.
 // One message is one operation; operations run one at a time, in the order they arrive.
+// Writes and truncations are flushed before they are answered: a message round trip costs several times a
+// flush, and the store flushes after every append anyway, so the page's flush can then skip its own message.
 // Only types may be imported from here into the page: a value import would run this module there.
 
 import { FileLockedError } from './backend.ts';
@@ -55,16 +57,30 @@ interface SharedAccess {
   key: string;
   access: SyncAccessHandle;
   users: number;
+  /** The access belongs to a lock of this worker, which closes it when released. */
+  borrowed: boolean;
+}
+
+/** A lock of this worker: the exclusive access handle on its file. */
+interface HeldLock {
+  key: string;
+  access: SyncAccessHandle;
 }
 
 const opened = new Map<string, SharedAccess>();
 const handles = new Map<number, SharedAccess>();
-const locks = new Map<number, SyncAccessHandle>();
+const locks = new Map<number, HeldLock>();
+const lockedFiles = new Map<string, SyncAccessHandle>();
 const roots = new Map<string, Promise<FileSystemDirectoryHandle>>();
 let nextHandle = 1;
 
 function segments(path: string): string[] {
   return path.split('/').filter((segment) => segment !== '');
+}
+
+/** One name for a file however its root and path were spelled. */
+function fileKey(root: string, path: string): string {
+  return [...segments(root), '', ...segments(path)].join('/');
 }
 
 function rootDirectory(root: string): Promise<FileSystemDirectoryHandle> {
@@ -126,15 +142,21 @@ async function exists(root: string, path: string): Promise<boolean> {
 
 // Requests run one at a time (see the queue below), so no other open of the same path can finish in between.
 async function open(root: string, path: string, create: boolean): Promise<number> {
-  const key = [...segments(root), '', ...segments(path)].join('/');
+  const key = fileKey(root, path);
   let shared = opened.get(key);
+  const lockAccess = lockedFiles.get(key);
+  if (shared === undefined && lockAccess !== undefined) {
+    // A file this worker holds locked can still be opened here, as a process can open a file it has locked.
+    shared = { key, access: lockAccess, users: 0, borrowed: true };
+    opened.set(key, shared);
+  }
   if (shared === undefined) {
     const file = await fileHandle(root, path, create);
     // Data files are opened shared, so that a second tab gets as far as the lock file and learns why it must stop.
     const access = await file.createSyncAccessHandle({ mode: 'readwrite-unsafe' }).catch((error: unknown) => {
       throw isHeldElsewhere(error) ? new FileLockedError(path) : error;
     });
-    shared = { key, access, users: 0 };
+    shared = { key, access, users: 0, borrowed: false };
     opened.set(key, shared);
   }
   shared.users += 1;
@@ -149,7 +171,7 @@ function close(handle: number): void {
   shared.users -= 1;
   if (shared.users > 0) return;
   opened.delete(shared.key);
-  shared.access.close();
+  if (!shared.borrowed) shared.access.close();
 }
 
 async function remove(root: string, path: string): Promise<void> {
@@ -179,8 +201,10 @@ async function lock(root: string, path: string): Promise<number> {
   });
   held.truncate(0);
   held.flush();
+  const key = fileKey(root, path);
   const handle = nextHandle++;
-  locks.set(handle, held);
+  locks.set(handle, { key, access: held });
+  lockedFiles.set(key, held);
   return handle;
 }
 
@@ -188,7 +212,8 @@ function release(handle: number): void {
   const held = locks.get(handle);
   if (held === undefined) throw new DOMException('The lock has already been released.', 'InvalidStateError');
   locks.delete(handle);
-  held.close();
+  lockedFiles.delete(held.key);
+  held.access.close();
 }
 
 function access(handle: number): SharedAccess {
@@ -217,6 +242,13 @@ function write(handle: number, offset: number, bytes: Uint8Array): void {
     if (count <= 0) throw new DOMException('The file accepted no more bytes.', 'QuotaExceededError');
     done += count;
   }
+  file.flush();
+}
+
+function truncate(handle: number, length: number): void {
+  const file = access(handle).access;
+  file.truncate(length);
+  file.flush();
 }
 
 /** Runs a request that answers with a value. */
@@ -253,7 +285,7 @@ async function command(root: string, request: OpfsRequest): Promise<void> {
     case 'write':
       return write(request.handle, request.offset, request.bytes);
     case 'truncate':
-      return access(request.handle).access.truncate(request.length);
+      return truncate(request.handle, request.length);
     case 'flush':
       return access(request.handle).access.flush();
     case 'close':
