@@ -1,0 +1,113 @@
+import { execFile } from 'node:child_process';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  RespondidasType,
+  RespondidasTypeAdapter,
+  ResultadosType,
+  ResultadosTypeAdapter,
+} from '../src/results/records.ts';
+import { BoxStore, crc32, MemoryBackend } from '../src/store/index.ts';
+import { dump, main } from './box.ts';
+
+async function resultadosFile(): Promise<Uint8Array> {
+  const backend = new MemoryBackend();
+  const store = new BoxStore(backend);
+  store.init('');
+  store.registerAdapter(new RespondidasTypeAdapter());
+  store.registerAdapter(new ResultadosTypeAdapter());
+  const box = await store.openBox<unknown>('resultados');
+  await box.add(new ResultadosType('1 Milhão', Array(6).fill(false), ''));
+  await box.put('chave', new RespondidasType([2, 9]));
+  await box.delete(0);
+  return backend.fileBytes('resultados.box');
+}
+
+const RESULT = { type: 'ResultadosType', premio: '1 Milhão', ajudasUsadas: Array(6).fill(false), nome: '' };
+const HISTORY = { type: 'RespondidasType', listaRespondidas: [2, 9] };
+
+describe('dump', () => {
+  it('lists every frame in file order, deletions included', async () => {
+    expect(dump(await resultadosFile())).toEqual([
+      { offset: 0, length: 48, key: 0, value: RESULT },
+      { offset: 48, length: 39, key: 'chave', value: HISTORY },
+      { offset: 87, length: 13, key: 0, deleted: true },
+    ]);
+  });
+
+  it.each([
+    ['a cut last frame', (bytes: Uint8Array) => bytes.slice(0, 95), 87, /runs past the end/],
+    ['a flipped byte in the middle frame', (bytes: Uint8Array) => flip(bytes, 60), 48, /checksum/],
+    ['two stray bytes', (bytes: Uint8Array) => new Uint8Array([...bytes, 1, 2]), 100, /stray/],
+    ['an unregistered record code', (bytes: Uint8Array) => withCode(bytes, 0x22), 0, /unknown typeId: 34/],
+  ])('ends with badFrameAt for %s', async (_, damage, at, reason) => {
+    const lines = dump(damage(await resultadosFile()));
+    expect(lines.at(-1)).toEqual({ badFrameAt: at, reason: expect.stringMatching(reason) });
+    expect(lines.slice(0, -1).map((line) => ('offset' in line ? line.offset : -1))).toEqual(
+      [0, 48, 87].filter((offset) => offset < at),
+    );
+  });
+});
+
+function flip(bytes: Uint8Array, offset: number): Uint8Array {
+  const copy = bytes.slice();
+  copy[offset]! ^= 1;
+  return copy;
+}
+
+/** The file with the first frame's type code replaced and its checksum fixed, so only the code is wrong. */
+function withCode(bytes: Uint8Array, code: number): Uint8Array {
+  const copy = bytes.slice();
+  copy[9] = code;
+  new DataView(copy.buffer).setUint32(44, crc32(copy, 0, 44), true);
+  return copy;
+}
+
+describe('the box command', () => {
+  let directory: string;
+  let file: string;
+
+  beforeAll(async () => {
+    directory = await mkdtemp(join(tmpdir(), 'tamborel-box-'));
+    file = join(directory, 'resultados.box');
+  });
+
+  afterAll(async () => {
+    await rm(directory, { recursive: true, force: true });
+  });
+
+  it('checks a clean file with exit code 0', async () => {
+    await writeFile(file, await resultadosFile());
+    const out: string[] = [];
+    expect(main(['check', file], (line) => out.push(line))).toBe(0);
+    expect(out).toEqual([`${file}: clean, 3 frames`]);
+  });
+
+  it('prints one JSON object a line and exits 1 on check of a damaged file, leaving it as it was', async () => {
+    const damaged = (await resultadosFile()).slice(0, 95);
+    await writeFile(file, damaged);
+    const tool = fileURLToPath(new URL('./box.ts', import.meta.url));
+    const tsx = fileURLToPath(import.meta.resolve('tsx'));
+    const node = (args: string[]) => promisify(execFile)(process.execPath, ['--import', tsx, tool, ...args]);
+    const { stdout } = await node(['dump', file]);
+    expect(
+      stdout
+        .trimEnd()
+        .split('\n')
+        .map((line) => JSON.parse(line)),
+    ).toEqual([
+      { offset: 0, length: 48, key: 0, value: RESULT },
+      { offset: 48, length: 39, key: 'chave', value: HISTORY },
+      { badFrameAt: 87, reason: expect.any(String) },
+    ]);
+    await expect(node(['check', file])).rejects.toMatchObject({
+      code: 1,
+      stdout: expect.stringContaining('damaged at offset 87'),
+    });
+    expect(new Uint8Array(await readFile(file))).toEqual(damaged);
+  }, 20_000);
+});

@@ -1,0 +1,84 @@
+/**
+ * Inspects a box file without changing it.
+ *
+ *   npm run --silent box -- dump FILE   one JSON object per good frame, then {"badFrameAt":…} for a bad tail
+ *   npm run --silent box -- check FILE  exit 0 for a clean file, 1 for a damaged one (saying where)
+ */
+import { readFileSync } from 'node:fs';
+import { pathToFileURL } from 'node:url';
+import { RespondidasTypeAdapter, ResultadosTypeAdapter } from '../src/results/records.ts';
+import { AdapterRegistry } from '../src/store/adapters.ts';
+import { decodeFrameValue, isDeletion, scanFrame } from '../src/store/frame.ts';
+
+/** One line of a dump: a frame, or the place where the readable frames end. */
+export type DumpLine =
+  | { offset: number; length: number; key: number | string; value: unknown }
+  | { offset: number; length: number; key: number | string; deleted: true }
+  | { badFrameAt: number; reason: string };
+
+function recordRegistry(): AdapterRegistry {
+  const registry = new AdapterRegistry();
+  registry.register(new RespondidasTypeAdapter());
+  registry.register(new ResultadosTypeAdapter());
+  return registry;
+}
+
+/** The frames of `bytes` in file order; a last `badFrameAt` line when the file does not end cleanly. */
+export function dump(bytes: Uint8Array): DumpLine[] {
+  const registry = recordRegistry();
+  const lines: DumpLine[] = [];
+  let offset = 0;
+  while (offset < bytes.length) {
+    try {
+      const frame = scanFrame(bytes, offset, registry);
+      if (!frame.good) return [...lines, { badFrameAt: frame.offset, reason: frame.reason }];
+      const { length, key } = frame;
+      if (isDeletion(frame)) lines.push({ offset, length, key, deleted: true });
+      else lines.push({ offset, length, key, value: toJson(decodeFrameValue(bytes, frame, registry)) });
+      offset += length;
+    } catch (error) {
+      return [...lines, { badFrameAt: offset, reason: (error as Error).message }];
+    }
+  }
+  return lines;
+}
+
+/** Plain JSON for a decoded value: records become objects with their "type" and fields by name. */
+export function toJson(value: unknown): unknown {
+  if (value instanceof Uint8Array) return Array.from(value);
+  if (Array.isArray(value)) return value.map(toJson);
+  if (value instanceof Map)
+    return { type: 'Map', entries: [...value].map(([k, v]) => [toJson(k), toJson(v)]) };
+  if (value !== null && typeof value === 'object') {
+    const fields = Object.entries(value).map(([name, field]) => [name, toJson(field)]);
+    return { type: value.constructor.name, ...Object.fromEntries(fields) };
+  }
+  return value;
+}
+
+/** Runs the tool; returns the exit code. */
+export function main(args: string[], out: (line: string) => void = console.log): number {
+  const [command, file] = args;
+  if ((command !== 'dump' && command !== 'check') || !file) {
+    out('usage: box dump FILE | box check FILE');
+    return 2;
+  }
+  const lines = dump(new Uint8Array(readFileSync(file)));
+  if (command === 'dump') {
+    for (const line of lines) out(JSON.stringify(line));
+    return 0;
+  }
+  const last = lines.at(-1);
+  if (last && 'badFrameAt' in last) {
+    out(
+      `${file}: damaged at offset ${last.badFrameAt} after ${lines.length - 1} good frames: ${last.reason}`,
+    );
+    return 1;
+  }
+  out(`${file}: clean, ${lines.length} frames`);
+  return 0;
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  process.exitCode = main(process.argv.slice(2));
+}
