@@ -63,7 +63,14 @@ export function main(args: string[], out: (line: string) => void = console.log):
     out('usage: box dump FILE | box check FILE');
     return 2;
   }
-  const lines = dump(new Uint8Array(readFileSync(file)));
+  let bytes: Uint8Array;
+  try {
+    bytes = new Uint8Array(readFileSync(file));
+  } catch (error) {
+    out(`${file}: cannot read: ${(error as Error).message}`);
+    return 2;
+  }
+  const lines = dump(bytes);
   if (command === 'dump') {
     for (const line of lines) out(JSON.stringify(line));
     return 0;
