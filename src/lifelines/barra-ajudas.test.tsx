@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { HelperBox } from '../app/helper-box.ts';
 import { CHAVE } from '../game/draw.ts';
 import { usaAleatorio } from '../game/random.ts';
@@ -37,7 +37,7 @@ const TILES = ['Pular', 'Cartas', 'Dados', 'Professor', 'Doutor', 'Google'];
 let root: HTMLElement;
 let context: BuildContext;
 let navigator: Navigator;
-let abrePergunta: ReturnType<typeof vi.fn>;
+let abrePergunta: Mock<(posicao: number, indexPremiacao: number) => void>;
 let restore: (() => void) | undefined;
 
 function Sonda() {
