@@ -16,10 +16,16 @@ export class BinaryReader {
     private readonly registry: AdapterRegistry,
     private readonly bytes: Uint8Array,
     start = 0,
-    private readonly end = bytes.length,
+    private end = bytes.length,
   ) {
     this.position = start;
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  }
+
+  /** Moves the reader to `bytes[start, end)`, so one reader can serve every frame of a file. */
+  reset(start: number, end: number): void {
+    this.position = start;
+    this.end = end;
   }
 
   /** Where the next read starts, as an index into the underlying bytes. */
@@ -61,9 +67,11 @@ export class BinaryReader {
   /** Reads `count` bytes of UTF-8. */
   readUtf8(count: number): string {
     this.require(count);
-    const text = textDecoder.decode(this.bytes.subarray(this.position, this.position + count));
+    const start = this.position;
     this.position += count;
-    return text;
+    // Keys, prizes and names are short; TextDecoder's call costs more than decoding those by hand.
+    if (count <= 64) return decodeShortUtf8(this.bytes, start, start + count);
+    return textDecoder.decode(this.bytes.subarray(start, start + count));
   }
 
   /**
@@ -138,4 +146,25 @@ export class BinaryReader {
   private require(count: number): void {
     if (count > this.end - this.position) throw new BoxStoreError(NOT_ENOUGH_BYTES);
   }
+}
+
+/** UTF-8 of `bytes[start, end)`; anything but well-formed sequences goes to TextDecoder, which replaces them. */
+function decodeShortUtf8(bytes: Uint8Array, start: number, end: number): string {
+  let text = '';
+  for (let i = start; i < end; ) {
+    const lead = bytes[i]!;
+    if (lead < 0x80) {
+      text += String.fromCharCode(lead);
+      i++;
+      continue;
+    }
+    const next = bytes[i + 1]! & 0xff;
+    if (lead >= 0xc2 && lead < 0xe0 && i + 1 < end && (next & 0xc0) === 0x80) {
+      text += String.fromCharCode(((lead & 0x1f) << 6) | (next & 0x3f));
+      i += 2;
+      continue;
+    }
+    return textDecoder.decode(bytes.subarray(start, end));
+  }
+  return text;
 }

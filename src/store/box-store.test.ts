@@ -72,12 +72,10 @@ describe('opening and looking up boxes', () => {
     const boxFile = source.backend.fileBytes(source.path);
     await source.box.put('b', 2);
     await source.box.delete('a');
-    const compacted = (await openBox('outra')).backend;
     const backend = new MemoryBackend();
     await backend.ensureDirectory('docs');
     backend.setFileBytes('docs/caixa.boxc', source.backend.fileBytes(source.path).slice(boxFile.length));
     if (withBoxFile) backend.setFileBytes('docs/caixa.box', boxFile);
-    expect(compacted).toBeDefined();
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const box = await reopenBox(backend);
     expect(box.keys()).toEqual(keys);

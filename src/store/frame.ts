@@ -35,35 +35,63 @@ export interface BadFrame {
 const textEncoder = new TextEncoder();
 
 /**
- * Checks the frame at `offset` of `bytes` and reads its key. A short, overlong or mis-checksummed frame comes
- * back as a `BadFrame` (an ordinary end of the log); a frame with a good checksum but an unknown key type, or a
- * key running into the checksum, throws, because that is not damage a crash can cause.
+ * Reads the frames of one file's bytes, reusing one reader for all of them (replay speed is bound by per-frame
+ * costs for small frames).
  */
+export class FrameScanner {
+  private readonly view: DataView;
+  private readonly reader: BinaryReader;
+
+  constructor(
+    private readonly bytes: Uint8Array,
+    registry: AdapterRegistry,
+  ) {
+    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    this.reader = new BinaryReader(registry, bytes);
+  }
+
+  /**
+   * Checks the frame at `offset` and reads its key. A short, overlong or mis-checksummed frame comes back as a
+   * `BadFrame` (an ordinary end of the log); a frame with a good checksum but an unknown key type, or a key
+   * running into the checksum, throws, because that is not damage a crash can cause.
+   */
+  scan(offset: number): GoodFrame | BadFrame {
+    const { bytes, view, reader } = this;
+    const left = bytes.length - offset;
+    if (left < LENGTH_SIZE) return bad(offset, `${left} stray bytes where a frame length should be`);
+    const length = view.getUint32(offset, true);
+    if (length < MIN_FRAME_LENGTH)
+      return bad(offset, `frame length ${length} is less than ${MIN_FRAME_LENGTH}`);
+    if (length > left)
+      return bad(offset, `frame length ${length} runs past the end of the file (${left} bytes left)`);
+    const valueEnd = offset + length - CHECKSUM_SIZE;
+    const stored = view.getUint32(valueEnd, true);
+    const computed = crc32(bytes, offset, valueEnd);
+    if (stored !== computed) return bad(offset, `checksum ${hex(stored)} does not match ${hex(computed)}`);
+    reader.reset(offset + LENGTH_SIZE, valueEnd);
+    const key = readKey(reader);
+    return { good: true, offset, length, key, valueStart: reader.offset, valueEnd };
+  }
+
+  /** Decodes the value of a good value frame; bytes between the value and the checksum are ignored. */
+  value(frame: GoodFrame): unknown {
+    this.reader.reset(frame.valueStart, frame.valueEnd);
+    return this.reader.readValue();
+  }
+}
+
+/** `FrameScanner.scan` for a single frame. */
 export function scanFrame(
   bytes: Uint8Array,
   offset: number,
   registry: AdapterRegistry,
 ): GoodFrame | BadFrame {
-  const left = bytes.length - offset;
-  if (left < LENGTH_SIZE) return bad(offset, `${left} stray bytes where a frame length should be`);
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  const length = view.getUint32(offset, true);
-  if (length < MIN_FRAME_LENGTH)
-    return bad(offset, `frame length ${length} is less than ${MIN_FRAME_LENGTH}`);
-  if (length > left)
-    return bad(offset, `frame length ${length} runs past the end of the file (${left} bytes left)`);
-  const valueEnd = offset + length - CHECKSUM_SIZE;
-  const stored = view.getUint32(valueEnd, true);
-  const computed = crc32(bytes, offset, valueEnd);
-  if (stored !== computed) return bad(offset, `checksum ${hex(stored)} does not match ${hex(computed)}`);
-  const reader = new BinaryReader(registry, bytes, offset + LENGTH_SIZE, valueEnd);
-  const key = readKey(reader);
-  return { good: true, offset, length, key, valueStart: reader.offset, valueEnd };
+  return new FrameScanner(bytes, registry).scan(offset);
 }
 
-/** Decodes the value of a good value frame; bytes between the value and the checksum are ignored. */
+/** `FrameScanner.value` for a single frame. */
 export function decodeFrameValue(bytes: Uint8Array, frame: GoodFrame, registry: AdapterRegistry): unknown {
-  return new BinaryReader(registry, bytes, frame.valueStart, frame.valueEnd).readValue();
+  return new FrameScanner(bytes, registry).value(frame);
 }
 
 /** A deletion frame carries a key and nothing else. */

@@ -1,5 +1,5 @@
 import type { AdapterRegistry } from './adapters.ts';
-import { type BadFrame, decodeFrameValue, isDeletion, scanFrame } from './frame.ts';
+import { type BadFrame, FrameScanner, isDeletion } from './frame.ts';
 import type { BoxKey } from './keys.ts';
 
 /** A live key's entry: its decoded value and where its frame lies in the box file (offset −1: not yet written). */
@@ -32,14 +32,15 @@ export function replay(bytes: Uint8Array, registry: AdapterRegistry): ReplayResu
   let deleted = 0;
   let autoIncrement = -1;
   let offset = 0;
+  const scanner = new FrameScanner(bytes, registry);
   while (offset < bytes.length) {
-    const frame = scanFrame(bytes, offset, registry);
+    const frame = scanner.scan(offset);
     if (!frame.good) return { entries, deleted, autoIncrement, end: offset, bad: frame };
     const { key, length } = frame;
     if (isDeletion(frame)) {
       if (entries.delete(key)) deleted++;
     } else {
-      const value = decodeFrameValue(bytes, frame, registry);
+      const value = scanner.value(frame);
       if (entries.has(key)) deleted++;
       entries.set(key, { value, offset, length });
       if (typeof key === 'number' && key > autoIncrement) autoIncrement = key;
