@@ -17,13 +17,14 @@ function palavraPara(posicao: number): number {
 async function steerDraws(page: Page, words: number[]): Promise<void> {
   await page.addInitScript((queue: number[]) => {
     const original = crypto.getRandomValues.bind(crypto);
-    crypto.getRandomValues = <T extends ArrayBufferView | null>(array: T): T => {
+    const steered = <T extends ArrayBufferView>(array: T): T => {
       if (array instanceof Uint32Array && array.length === 1 && queue.length > 0) {
         array[0] = queue.shift()!;
         return array;
       }
       return original(array);
     };
+    crypto.getRandomValues = steered as typeof crypto.getRandomValues;
   }, words);
 }
 
