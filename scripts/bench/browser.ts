@@ -7,7 +7,7 @@ import { preview } from 'vite';
 import { buildStoreHarness } from '../../e2e/store-harness/build.mjs';
 import type {} from '../../e2e/store-harness/main.ts';
 
-const flags = [
+export const chromiumFlags = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
@@ -17,7 +17,7 @@ const flags = [
 ];
 
 /** CHROMIUM_PATH if set, else the first `chromium` or `chromium-browser` on PATH. */
-function chromiumPath(): string {
+export function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) return configured;
   for (const name of ['chromium', 'chromium-browser']) {
@@ -49,7 +49,7 @@ export async function withHarnessPage<T>(work: (page: Page) => Promise<T>): Prom
   const context = await chromium.launchPersistentContext(join(scratch, 'profile'), {
     executablePath: chromiumPath(),
     headless: true,
-    args: flags,
+    args: chromiumFlags,
   });
   try {
     const address = server.httpServer.address();

@@ -1,0 +1,112 @@
+// Measures the time from a tap on "Responder" to the verdict dialog on screen (p50/p95 over 50 answers in
+// headless Chromium), and the draw's time with a 722-entry history. Prints one JSON line last.
+import { existsSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+import { build, preview } from 'vite';
+import { sorteia } from '../src/game/draw.ts';
+import { cryptoRandom } from '../src/game/random.ts';
+import { chromiumFlags, chromiumPath } from './bench/browser.ts';
+import { quantile, round } from './bench/timing.ts';
+
+const ANSWERS = 50;
+const BANK_SIZE = 732;
+
+/**
+ * Taps "Responder" inside the page and resolves with the times until the verdict dialog is in the document and
+ * until the frame that paints it begins.
+ */
+function answerToVerdict(page: Page): Promise<{ dom: number; frame: number }> {
+  return page.evaluate(async () => {
+    const shown = [...document.querySelectorAll('.page:not(.page--covered)')].at(-1)!;
+    const alternative = shown.querySelector<HTMLElement>('.alternativas [aria-pressed]')!;
+    alternative.click();
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    const responder = [...shown.querySelectorAll('button')].find((b) => b.textContent === 'Responder')!;
+    const start = performance.now();
+    const painted = new Promise<{ dom: number; frame: number }>((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector('dialog[open]')) return;
+        observer.disconnect();
+        const dom = performance.now() - start;
+        requestAnimationFrame(() => resolve({ dom, frame: performance.now() - start }));
+      });
+      observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+    });
+    responder.click();
+    return painted;
+  });
+}
+
+async function playAnswers(page: Page, url: string) {
+  const samples: { dom: number; frame: number }[] = [];
+  const iniciar = page.getByRole('button', { name: 'Iniciar novo Jogo' });
+  const responder = page.getByRole('button', { name: 'Responder' });
+  const restart = async () => {
+    await page.goto(url);
+    await iniciar.click();
+    await responder.waitFor();
+  };
+  await restart();
+  while (samples.length < ANSWERS) {
+    samples.push(await answerToVerdict(page));
+    const right = await page.getByRole('dialog', { name: 'Resposta Correta' }).isVisible();
+    await page.getByRole('dialog').getByRole('button', { name: 'Continuar' }).click();
+    if (right) await responder.waitFor();
+    else await restart();
+  }
+  return samples;
+}
+
+function drawMs(): number {
+  const history = [2, ...Array.from({ length: 721 }, (_, i) => (i >= 2 ? i + 1 : i))];
+  const runs = 2000;
+  for (let i = 0; i < 200; i++) sorteia(BANK_SIZE, history, cryptoRandom);
+  const start = performance.now();
+  for (let i = 0; i < runs; i++) sorteia(BANK_SIZE, history, cryptoRandom);
+  return (performance.now() - start) / runs;
+}
+
+async function main(): Promise<void> {
+  const scratch = await mkdtemp(join(tmpdir(), 'tamborel-bench-game-'));
+  const realBank = existsSync(process.env.TAMBOREL_BANK_DIR ?? '../shared/bank');
+  if (!realBank) process.env.TAMBOREL_BANK_DIR = 'test/fixtures/bank';
+  const outDir = join(scratch, 'site');
+  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const server = await preview({
+    build: { outDir },
+    preview: { port: 0, host: '127.0.0.1' },
+    logLevel: 'silent',
+  });
+  const context = await chromium.launchPersistentContext(join(scratch, 'profile'), {
+    executablePath: chromiumPath(),
+    headless: true,
+    args: chromiumFlags,
+    viewport: { width: 390, height: 844 },
+  });
+  try {
+    const address = server.httpServer.address();
+    if (address === null || typeof address === 'string') throw new Error('preview server has no port');
+    const page = context.pages()[0] ?? (await context.newPage());
+    const samples = await playAnswers(page, `http://127.0.0.1:${address.port}/`);
+    const frame = samples.map((sample) => sample.frame);
+    const dom = samples.map((sample) => sample.dom);
+    console.log(`bank: ${realBank ? 'real' : 'fixture'}; answers: ${samples.length}`);
+    console.log(
+      JSON.stringify({
+        answerToVerdictP50Ms: round(quantile(frame, 0.5), 2),
+        answerToVerdictP95Ms: round(quantile(frame, 0.95), 2),
+        answerToDialogInDocumentP95Ms: round(quantile(dom, 0.95), 2),
+        drawMs: round(drawMs(), 4),
+      }),
+    );
+  } finally {
+    await context.close();
+    await server.close();
+    await rm(scratch, { recursive: true, force: true });
+  }
+}
+
+await main();
