@@ -85,10 +85,11 @@ export function iconLinks(): HtmlTagDescriptor[] {
 /**
  * Rasterises the game's drawings at build time: emits them into the build output at their exact asset
  * paths (so `vite preview` serves them too), serves them from memory in the dev server, and links the
- * favicon in the page. Rendered files are cached under node_modules/.cache/tamborel-art.
+ * favicon in the page. Rendered files are cached in `options.cacheDir`, by default the project's
+ * node_modules/.cache/tamborel-art.
  */
-export function artPlugin(): Plugin {
-  let cacheDir: string | undefined;
+export function artPlugin(options: RenderOptions = {}): Plugin {
+  let cacheDir = options.cacheDir;
   let rendering: Promise<Map<string, Buffer>> | undefined;
   const rendered = (): Promise<Map<string, Buffer>> => {
     rendering ??= renderArt({ cacheDir });
@@ -97,7 +98,7 @@ export function artPlugin(): Plugin {
   return {
     name: 'tamborel-art',
     configResolved(config) {
-      cacheDir = join(config.root, 'node_modules', '.cache', 'tamborel-art');
+      cacheDir ??= join(config.root, 'node_modules', '.cache', 'tamborel-art');
     },
     configureServer(server) {
       server.middlewares.use((request, response, next) => {
