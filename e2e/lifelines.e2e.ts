@@ -1,0 +1,219 @@
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { baseURL, openPhone, type Phone } from './support/browser.ts';
+import { alternativeRow, climb, currentQuestion, startGame, storedHistory, topPage } from './support/game.ts';
+
+const TILES = ['Pular', 'Cartas', 'Dados', 'Professor', 'Doutor', 'Google'] as const;
+type Tile = (typeof TILES)[number];
+const MESSAGE = 'Você só pode utilizar 1 ajuda por pergunta';
+const CONFIRM: Record<Exclude<Tile, 'Cartas'>, string> = {
+  Pular: 'Deseja pular esta pergunta?',
+  Dados: 'Deseja jogar os dados?',
+  Professor: 'Deseja pedir ajuda ao professor?',
+  Doutor: 'Deseja pedir ajuda ao doutor?',
+  Google: 'Deseja pedir ajuda ao Google?',
+};
+const LETTERS = 'ABCDE';
+
+let phone: Phone;
+
+// Every draw goes through crypto.getRandomValues: words queued in window.__draws are handed out first
+// (a word w gives w mod bound), then the real generator takes over again.
+function scriptDraws() {
+  const real = crypto.getRandomValues.bind(crypto);
+  const queue: number[] = [];
+  Object.assign(window, { __draws: queue });
+  crypto.getRandomValues = <T extends ArrayBufferView | null>(array: T): T => {
+    if (array instanceof Uint32Array && queue.length > 0) {
+      for (let i = 0; i < array.length; i++) array[i] = queue.shift() ?? 0;
+      return array;
+    }
+    return real(array as unknown as Uint32Array) as unknown as T;
+  };
+}
+
+const queueDraws = (page: Page, words: number[]) =>
+  page.evaluate((list) => (window as unknown as { __draws: number[] }).__draws.push(...list), words);
+
+beforeEach(async () => {
+  phone = await openPhone();
+  await phone.page.addInitScript(scriptDraws);
+  await phone.page.goto(baseURL());
+  await phone.page.getByRole('button', { name: 'Iniciar novo Jogo' }).waitFor();
+});
+
+afterEach(async () => {
+  expect(phone.errors).toEqual([]);
+  await phone.close();
+});
+
+const tile = (page: Page, name: Tile) => topPage(page).getByRole('button', { name, exact: true });
+const title = (page: Page) => topPage(page).getByRole('heading', { name: /^Valendo/ });
+const unavailable = (page: Page) =>
+  Promise.all(TILES.map(async (name) => (await tile(page, name).getAttribute('aria-disabled')) === 'true'));
+const visibleRows = (page: Page) =>
+  Promise.all([1, 2, 3, 4, 5].map((n) => alternativeRow(page, n).isVisible()));
+const messageShown = (page: Page) => topPage(page).getByText(MESSAGE).isVisible();
+
+/** Opens a lifeline's first dialog: the confirm dialog, or the card choice. */
+async function open(page: Page, name: Tile) {
+  await tile(page, name).click();
+  const dialog = page.getByRole('dialog', { name: name === 'Cartas' ? 'Escolha uma carta:' : CONFIRM[name] });
+  await dialog.waitFor();
+  return dialog;
+}
+
+/** Uses a lifeline other than the skip to the end, closing its result with "Continuar". */
+async function use(page: Page, name: Exclude<Tile, 'Pular'>) {
+  const dialog = await open(page, name);
+  await dialog.getByRole('button', { name: name === 'Cartas' ? 'Carta 2' : 'sim', exact: true }).click();
+  const result = page.getByRole('dialog', { name: /^(Você eliminou|.* é a letra [A-E]$)/ });
+  await result.getByRole('button', { name: 'Continuar' }).click();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+}
+
+/** Runs the skip and waits until a new question screen has replaced the old one (it may hold the same entry). */
+async function skip(page: Page) {
+  await page.evaluate(() => document.querySelector('.page')?.setAttribute('data-skipped', ''));
+  await (await open(page, 'Pular')).getByRole('button', { name: 'sim' }).click();
+  await page.locator('.page[data-skipped]').waitFor({ state: 'detached' });
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+}
+
+/** Taps every tile past the unavailable look and checks that no dialog opens. */
+async function noTileReacts(page: Page) {
+  for (const name of TILES) await tile(page, name).click({ force: true });
+  await expect(page.getByRole('dialog').count()).resolves.toBe(0);
+}
+
+describe('closing a lifeline without its action', () => {
+  it.each([
+    ['Cancelar', (page: Page) => page.getByRole('dialog').getByRole('button', { name: 'Cancelar' }).click()],
+    ['Escape', (page: Page) => page.keyboard.press('Escape')],
+    ['a tap outside', (page: Page) => page.mouse.click(5, 830)],
+    ['the back action', (page: Page) => page.goBack()],
+  ])('by %s changes nothing', async (how, close) => {
+    const { page } = phone;
+    await startGame(page);
+    for (const name of TILES) {
+      // The card choice has no button; only a dismissal closes it.
+      if (name === 'Cartas' && how === 'Cancelar') continue;
+      await open(page, name);
+      await close(page);
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+    }
+    await expect(unavailable(page)).resolves.toEqual(Array(6).fill(false));
+    await expect(visibleRows(page)).resolves.toEqual(Array(5).fill(true));
+    await expect(messageShown(page)).resolves.toBe(false);
+    await expect(title(page).textContent()).resolves.toBe('Valendo $500');
+    await expect(storedHistory(page)).resolves.toEqual([2]);
+  });
+});
+
+describe('one lifeline per question, each once per game', () => {
+  it('blocks the bar after each lifeline, dims it on later rungs and gives all back in a new game', async () => {
+    const { page } = phone;
+    await startGame(page);
+    const used: Tile[] = [];
+    for (const name of ['Cartas', 'Dados', 'Professor', 'Doutor', 'Google'] as const) {
+      await use(page, name);
+      used.push(name);
+      await expect(messageShown(page)).resolves.toBe(true);
+      await expect(unavailable(page)).resolves.toEqual(Array(6).fill(true));
+      await noTileReacts(page);
+      await climb(page);
+      await expect(messageShown(page)).resolves.toBe(false);
+      await expect(unavailable(page)).resolves.toEqual(TILES.map((tileName) => used.includes(tileName)));
+    }
+    await expect(visibleRows(page)).resolves.toEqual(Array(5).fill(true));
+
+    await topPage(page).getByRole('button', { name: 'Início' }).click();
+    await page
+      .getByRole('dialog', { name: 'Deseja sair?' })
+      .getByRole('button', { name: 'Continuar' })
+      .click();
+    await startGame(page);
+    await expect(unavailable(page)).resolves.toEqual(Array(6).fill(false));
+  });
+
+  it('Google names the correct letter; a right answer alone blocks the bar', async () => {
+    const { page } = phone;
+    await startGame(page);
+    const { correct } = await currentQuestion(page);
+    await (await open(page, 'Google')).getByRole('button', { name: 'sim' }).click();
+    await page
+      .getByRole('dialog', { name: `A alternativa correta é a letra ${LETTERS[correct - 1]}` })
+      .getByRole('button', { name: 'Continuar' })
+      .click();
+    await climb(page);
+    await alternativeRow(page, (await currentQuestion(page)).correct).click();
+    await topPage(page).getByRole('button', { name: 'Responder' }).click();
+    await page.getByRole('dialog', { name: 'Resposta Correta' }).waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await expect(messageShown(page)).resolves.toBe(true);
+    await noTileReacts(page);
+  });
+});
+
+describe('the cards', () => {
+  it('with n = 4 leave only the correct row', async () => {
+    const { page } = phone;
+    await startGame(page);
+    const { correct } = await currentQuestion(page);
+    const dialog = await open(page, 'Cartas');
+    await queueDraws(page, [4, 0, 0, 0, 0]);
+    await dialog.getByRole('button', { name: 'Carta 3' }).click();
+    await page.getByRole('dialog', { name: 'Você eliminou 4 alternativas' }).waitFor();
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    await expect(visibleRows(page)).resolves.toEqual([1, 2, 3, 4, 5].map((n) => n === correct));
+  });
+});
+
+describe('the skip', () => {
+  it('replaces the question on the same rung, records it, and leaves one more lifeline for the replacement', async () => {
+    const { page } = phone;
+    await startGame(page);
+    await climb(page);
+    const skipped = await currentQuestion(page);
+    await alternativeRow(page, skipped.correct).click();
+    await skip(page);
+    await expect(currentQuestion(page)).resolves.not.toMatchObject({ header: skipped.header });
+
+    await expect(title(page).textContent()).resolves.toBe('Valendo $1 Mil');
+    expect((await storedHistory(page))!.at(-1)).toBe(skipped.position);
+    // The replacement is the only page: nothing lies beneath it.
+    await expect(page.locator('.page').count()).resolves.toBe(1);
+    await expect(messageShown(page)).resolves.toBe(false);
+    await expect(unavailable(page)).resolves.toEqual([true, false, false, false, false, false]);
+    await expect(topPage(page).getByRole('button', { name: 'Responder' }).isVisible()).resolves.toBe(true);
+
+    const { correct } = await currentQuestion(page);
+    await (await open(page, 'Doutor')).getByRole('button', { name: 'sim' }).click();
+    await page.getByRole('dialog', { name: /^Certamente a alternativa correta é a letra [A-E]$/ }).waitFor();
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    await expect(unavailable(page)).resolves.toEqual(Array(6).fill(true));
+    await alternativeRow(page, correct).click();
+    await topPage(page).getByRole('button', { name: 'Responder' }).click();
+    await page
+      .getByRole('dialog', { name: 'Resposta Correta' })
+      .getByRole('button', { name: 'Continuar' })
+      .click();
+    await topPage(page).getByRole('heading', { name: 'Valendo $2 Mil' }).waitFor();
+  });
+
+  it('on the last rung keeps the last rung, and a right answer to the replacement wins', async () => {
+    const { page } = phone;
+    await startGame(page);
+    for (let rung = 0; rung < 16; rung++) await climb(page);
+    await expect(title(page).textContent()).resolves.toBe('Valendo $1 Milhão');
+    await skip(page);
+    await expect(title(page).textContent()).resolves.toBe('Valendo $1 Milhão');
+    await climb(page);
+    await topPage(page)
+      .getByText(/1 Milhão/)
+      .first()
+      .waitFor();
+    await expect(page.getByRole('heading', { name: /^Valendo/ }).count()).resolves.toBe(0);
+  });
+});
