@@ -5,7 +5,7 @@ import { abreCartas, abreConselheiro, abreDados } from './acoes.tsx';
 import { type Ajuda, CARTAS, DADOS, PULAR } from './ajudas.ts';
 import { type Conselheiro, DOUTOR, GOOGLE, PROFESSOR } from './conselheiros.ts';
 import { eliminaAlternativas } from './eliminacao.ts';
-import { abrePular, type PosicaoDaPergunta } from './pulo.tsx';
+import { abrePular, type PosicaoDaPergunta } from './pulo.ts';
 
 interface TileProps {
   ajuda: Ajuda;

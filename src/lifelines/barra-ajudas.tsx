@@ -4,7 +4,7 @@ import { AjudasProvider } from '../state/providers.ts';
 import { useListen } from '../ui/index.ts';
 import { MENSAGEM_UMA_AJUDA } from './ajudas.ts';
 import { Cartas, Dados, Doutor, Google, Professor, Pular } from './ajudas-tiles.tsx';
-import type { PosicaoDaPergunta } from './pulo.tsx';
+import type { PosicaoDaPergunta } from './pulo.ts';
 import './barra-ajudas.css';
 
 /** The question on screen: its bank position, its rung, and the opener of a replacement question screen. */
