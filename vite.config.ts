@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import { artPlugin } from './build/art-plugin.ts';
 import { bankPlugin } from './build/bank-plugin.ts';
 import { cspPlugin } from './build/csp-plugin.ts';
+import { pwaPlugin } from './build/pwa.ts';
 
 // Build settings come from the environment so that nothing machine- or deployment-specific is in the source:
 //   TAMBOREL_BANK_DIR   the question bank's content (default ../shared/bank)
@@ -11,7 +12,7 @@ export default defineConfig({
   base: './',
   envPrefix: ['TAMBOREL_AD_'],
   esbuild: { jsx: 'automatic', jsxImportSource: 'preact' },
-  plugins: [bankPlugin(), artPlugin(), cspPlugin()],
+  plugins: [bankPlugin(), artPlugin(), cspPlugin(), pwaPlugin()],
   build: {
     target: 'es2022',
     assetsInlineLimit: 0,

@@ -2,6 +2,7 @@ import '../ui/theme.css';
 import { render } from 'preact';
 import { initialiseAds } from '../ads/index.ts';
 import { boxInicialization } from './box-inicialization.ts';
+import './register-sw.ts';
 import { ListaDeProviders } from './lista-de-providers.tsx';
 import { StartupError } from './startup-error.tsx';
 

@@ -1,0 +1,228 @@
+import { readFile } from 'node:fs/promises';
+import { type AddressInfo, createServer } from 'node:http';
+import { extname, join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { baseURL, openPhone, type Phone } from './support/browser.ts';
+import { answer, currentQuestion, startGame, topPage } from './support/game.ts';
+
+let phone: Phone;
+
+beforeEach(async () => {
+  phone = await openPhone();
+});
+
+afterEach(async () => {
+  expect(phone.errors).toEqual([]);
+  await phone.close();
+});
+
+/** Opens the game and waits until its service worker is active with everything precached. */
+async function install(page: Page): Promise<void> {
+  await page.goto(baseURL());
+  await page.getByRole('button', { name: 'Iniciar novo Jogo' }).waitFor();
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+}
+
+/** Fetches `paths` from the page (through its service worker, if any) and returns the failing ones. */
+function unreachable(page: Page, paths: string[]): Promise<string[]> {
+  return page.evaluate(async (all) => {
+    const failed: string[] = [];
+    for (const path of all) {
+      const response = await fetch(path).catch(() => undefined);
+      if (!response?.ok || (await response.arrayBuffer()).byteLength === 0) failed.push(path);
+    }
+    return failed;
+  }, paths);
+}
+
+/** The paths the service worker precached, relative to the game's address. */
+function precachedPaths(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const paths: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) {
+        const url = new URL(request.url);
+        url.searchParams.delete('__WB_REVISION__');
+        paths.push(decodeURIComponent(url.pathname.slice(1)));
+      }
+    }
+    return paths;
+  });
+}
+
+describe('offline', () => {
+  it('after one visit, reloads with the network off and plays a question to its verdict', async () => {
+    const { page, context } = phone;
+    await install(page);
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.evaluate(() => navigator.onLine)).resolves.toBe(false);
+    await expect(page.evaluate(() => navigator.serviceWorker.controller !== null)).resolves.toBe(true);
+
+    const cabeca = page.locator('img[src*="icone cabeca"]');
+    await cabeca.waitFor();
+    await expect
+      .poll(() => cabeca.evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBeGreaterThan(0);
+
+    await startGame(page);
+    const { correct } = await currentQuestion(page);
+    expect(correct).toBeGreaterThanOrEqual(1);
+    await answer(page, true);
+    await page.getByRole('dialog', { name: 'Resposta Correta' }).waitFor();
+    await page.getByRole('dialog').getByRole('button', { name: 'Continuar' }).click();
+    await topPage(page)
+      .getByRole('heading', { name: /^Valendo \$/ })
+      .waitFor();
+  });
+
+  it('serves every precached file offline, names with spaces included', async () => {
+    const { page, context } = phone;
+    await install(page);
+    const paths = await precachedPaths(page);
+    for (const expected of [
+      'index.html',
+      'manifest.webmanifest',
+      'assets/graficos/icone cabeca.jpg',
+      'assets/ajuda/Dados Resultados/1.png',
+      'assets/icons/maskable-512.png',
+    ]) {
+      expect(paths).toContain(expected);
+    }
+    expect(paths.some((path) => /^assets\/.*bank.*\.js$/.test(path))).toBe(true);
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByRole('button', { name: 'Iniciar novo Jogo' }).waitFor();
+    await expect(unreachable(page, paths)).resolves.toEqual([]);
+    // Something never built stays a failure rather than turning into the game's page.
+    await expect(unreachable(page, ['assets/graficos/nao-existe.png'])).resolves.toEqual([
+      'assets/graficos/nao-existe.png',
+    ]);
+  });
+
+  it('links an installable manifest in Portuguese with the three icons', async () => {
+    const { page } = phone;
+    await page.goto(baseURL());
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifest = await page.evaluate(async (url) => (await fetch(url!)).json(), href);
+    expect(manifest).toMatchObject({
+      name: 'Tamborel',
+      short_name: 'Tamborel',
+      lang: 'pt-BR',
+      start_url: './',
+      scope: './',
+      display: 'standalone',
+      theme_color: '#9C27B0',
+      background_color: '#FFFFFF',
+    });
+    const icons = manifest.icons as { src: string; sizes: string; purpose: string }[];
+    expect(icons.map(({ src, sizes, purpose }) => `${src} ${sizes} ${purpose}`)).toEqual([
+      'assets/icons/icon-192.png 192x192 any',
+      'assets/icons/icon-512.png 512x512 any',
+      'assets/icons/maskable-512.png 512x512 maskable',
+    ]);
+    const sizes = await page.evaluate(
+      async (sources) => {
+        const measured: string[] = [];
+        for (const source of sources) {
+          const bitmap = await createImageBitmap(await (await fetch(source)).blob());
+          measured.push(`${bitmap.width}x${bitmap.height}`);
+        }
+        return measured;
+      },
+      icons.map((icon) => icon.src),
+    );
+    expect(sizes).toEqual(icons.map((icon) => icon.sizes));
+  });
+
+  it('keeps a new version waiting while the game is open, without reloading it', async () => {
+    const { page } = phone;
+    const site = await serveBuild();
+    try {
+      await page.goto(site.url);
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      await page.reload();
+      await startGame(page);
+      await page.evaluate(() => {
+        (window as { marcaDaPartida?: boolean }).marcaDaPartida = true;
+      });
+      site.deployNewVersion();
+      const states = await page.evaluate(async () => {
+        const registration = (await navigator.serviceWorker.getRegistration())!;
+        const before = registration.active;
+        await registration.update();
+        const worker = registration.installing ?? registration.waiting;
+        if (worker && worker.state === 'installing') {
+          await new Promise<void>((resolve) => {
+            worker.addEventListener('statechange', () => worker.state !== 'installing' && resolve());
+          });
+        }
+        return {
+          waiting: registration.waiting?.state,
+          activeUnchanged: registration.active === before,
+          controllerUnchanged: navigator.serviceWorker.controller === before,
+        };
+      });
+      expect(states).toEqual({ waiting: 'installed', activeUnchanged: true, controllerUnchanged: true });
+      await expect(
+        page.evaluate(() => (window as { marcaDaPartida?: boolean }).marcaDaPartida),
+      ).resolves.toBe(true);
+      await expect(
+        topPage(page)
+          .getByRole('heading', { name: /^Valendo \$/ })
+          .isVisible(),
+      ).resolves.toBe(true);
+    } finally {
+      await site.close();
+    }
+  });
+});
+
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.webmanifest': 'application/manifest+json',
+};
+
+/**
+ * Serves the browser-test build on a free loopback port of its own (a separate origin, so the shared server's
+ * registration is not touched); after `deployNewVersion()` the worker script differs by one comment, which is
+ * what a new deployment looks like to the browser.
+ */
+async function serveBuild() {
+  let version = '';
+  const server = createServer(async (request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://127.0.0.1').pathname);
+    const file = join('dist-e2e', path.endsWith('/') ? `${path}index.html` : path);
+    const body = await readFile(file).catch(() => undefined);
+    if (!body) {
+      response.writeHead(404).end();
+      return;
+    }
+    const type = contentTypes[extname(file)] ?? 'application/octet-stream';
+    response.writeHead(200, { 'content-type': type, 'cache-control': 'no-cache' });
+    response.end(path === '/sw.js' ? `${body}${version}` : body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${address.port}/`,
+    deployNewVersion() {
+      version = '\n// nova versão\n';
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}

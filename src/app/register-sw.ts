@@ -1,0 +1,24 @@
+/**
+ * Registers the service worker of the built app (none in the development server), once the page has loaded so
+ * that it never competes with the start screen. A new version installs in the background and waits: it takes
+ * over when every window of the running one has closed, so a game is never reloaded under the player.
+ * Resolves when the registration has been handed to the browser; a failure is logged and the game carries on
+ * without offline support.
+ */
+export async function registerServiceWorker(): Promise<void> {
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  if (document.readyState !== 'complete') {
+    await new Promise((resolve) => window.addEventListener('load', resolve, { once: true }));
+  }
+  try {
+    // Loaded only now, so the start screen's script stays small.
+    const { Workbox } = await import('workbox-window');
+    await new Workbox(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL }).register({
+      immediate: true,
+    });
+  } catch (error) {
+    console.warn('Service worker not registered; the game needs the network until it is.', error);
+  }
+}
+
+void registerServiceWorker();
