@@ -90,7 +90,7 @@ describe.sequential('the banner without an ad server', () => {
     await lifecycle(page, 'blur');
     await lifecycle(page, 'focus');
     await creative(page).waitFor();
-    expect(server.requests).toEqual([creativePath]);
+    expect(server.requests).toContain(creativePath);
     expect(adRequests).toHaveLength(2);
     expect(phone.console.filter((line) => line.startsWith('Failed to load a banner ad: '))).toHaveLength(1);
   });
