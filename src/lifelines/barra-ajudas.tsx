@@ -24,9 +24,13 @@ export function BarraAjudas(props: BarraAjudasProps): JSX.Element {
       <p class="barra-ajudas__mensagem" role="status">
         {bloqueada ? MENSAGEM_UMA_AJUDA : ''}
       </p>
+      {/* A disabled group, so the dimmed title is announced as part of an unavailable control. */}
+      {/* biome-ignore lint/a11y/useSemanticElements: a disabled fieldset would take the tiles out of the tab order */}
       <section
         class={bloqueada ? 'barra-ajudas__painel barra-ajudas__painel--bloqueado' : 'barra-ajudas__painel'}
+        role="group"
         aria-labelledby={titulo}
+        aria-disabled={bloqueada ? 'true' : undefined}
       >
         <h2 id={titulo} class="barra-ajudas__titulo">
           AJUDA

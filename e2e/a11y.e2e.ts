@@ -1,0 +1,286 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Locator, Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { baseURL, openPhone, type Phone } from './support/browser.ts';
+import { alternativeRow, answer, climb, currentQuestion, startGame, topPage } from './support/game.ts';
+
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+let phone: Phone;
+
+// Every draw goes through crypto.getRandomValues: one-word draws queued in window.__draws are answered first,
+// so a test can choose the first question; the real generator serves everything else.
+function steerDraws() {
+  const real = crypto.getRandomValues.bind(crypto);
+  const queue: number[] = [];
+  Object.assign(window, { __draws: queue });
+  crypto.getRandomValues = <T extends ArrayBufferView | null>(array: T): T => {
+    if (array instanceof Uint32Array && array.length === 1 && queue.length > 0) {
+      array[0] = queue.shift()!;
+      return array;
+    }
+    return real(array as unknown as Uint32Array) as unknown as T;
+  };
+}
+
+// Violations of the page's policy are events on the document; they are kept for the test's end.
+function recordPolicyViolations() {
+  const seen: string[] = [];
+  Object.assign(window, { __csp: seen });
+  document.addEventListener('securitypolicyviolation', (event) => {
+    seen.push(`${event.effectiveDirective} ${event.blockedURI}`);
+  });
+}
+
+beforeEach(async () => {
+  phone = await openPhone();
+  await phone.page.addInitScript(steerDraws);
+  await phone.page.addInitScript(recordPolicyViolations);
+  await phone.page.goto(baseURL());
+  await phone.page.getByRole('button', { name: 'Iniciar novo Jogo' }).waitFor();
+});
+
+afterEach(async () => {
+  const { page } = phone;
+  expect(phone.errors).toEqual([]);
+  await expect(page.evaluate(() => (window as unknown as { __csp: string[] }).__csp)).resolves.toEqual([]);
+  expect(phone.console.filter((line) => /Content Security Policy/i.test(line))).toEqual([]);
+  await phone.close();
+});
+
+/** axe's WCAG 2.2 AA findings on what is on screen, one line per rule and element, labelled with `where`. */
+async function violations(page: Page, where: string): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  return violations.flatMap((rule) =>
+    rule.nodes.map((node) => `${where}: ${rule.id} at ${node.target.join(' ')}: ${node.failureSummary}`),
+  );
+}
+
+/** Collects the findings of every screen a test visits, so one run lists them all. */
+function auditor(page: Page) {
+  const found: string[] = [];
+  return {
+    found,
+    async audit(where: string) {
+      found.push(...(await violations(page, where)));
+    },
+  };
+}
+
+/** Starts a game whose first question is bank position `position`, or any when none is given. */
+async function startAt(page: Page, position?: number): Promise<void> {
+  if (position !== undefined) {
+    // The first draw's candidates are every position but 2, in order.
+    const word = position < 2 ? position : position - 1;
+    await page.evaluate((w) => (window as unknown as { __draws: number[] }).__draws.push(w), word);
+  }
+  await startGame(page);
+}
+
+const dialog = (page: Page, name: string | RegExp): Locator => page.getByRole('dialog', { name });
+
+async function closeDialog(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+}
+
+async function doubleTap(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  await page.touchscreen.tap(x, y);
+}
+
+const tile = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true });
+
+describe('axe finds nothing', () => {
+  it('on the start screen, a question screen, every answering dialog and the end page of a wrong answer', async () => {
+    const { page } = phone;
+    const { found, audit } = auditor(page);
+    await audit('start screen');
+
+    await startAt(page, 0);
+    await audit('question screen with text');
+    await topPage(page).getByRole('button', { name: 'Responder' }).click();
+    await dialog(page, 'Selecione uma alternativa').waitFor();
+    await audit('no selection dialog');
+    await closeDialog(page);
+    await topPage(page).getByRole('button', { name: 'Desistir' }).click();
+    await dialog(page, 'Deseja desistir?').waitFor();
+    await audit('stop dialog');
+    await closeDialog(page);
+    await topPage(page).getByRole('button', { name: 'Início' }).click();
+    await dialog(page, 'Deseja sair?').waitFor();
+    await audit('leave dialog');
+    await closeDialog(page);
+    await answer(page, true);
+    await dialog(page, 'Resposta Correta').waitFor();
+    await audit('right answer dialog');
+    await dialog(page, 'Resposta Correta').getByRole('button', { name: 'Continuar' }).click();
+    await topPage(page).getByRole('button', { name: 'Responder' }).waitFor();
+    await answer(page, false);
+    await dialog(page, 'Resposta Errada').waitFor();
+    await audit('wrong answer dialog');
+    await dialog(page, 'Resposta Errada').getByRole('button', { name: 'Continuar' }).click();
+    await topPage(page).getByRole('button', { name: 'Salvar Resultado' }).waitFor();
+    await audit('end page after a wrong answer');
+
+    expect(found).toEqual([]);
+  });
+
+  it('on a question with picture alternatives', async () => {
+    const { page } = phone;
+    await startAt(page, 4);
+    await topPage(page)
+      .getByRole('button', { name: /^Alternativa a\b/ })
+      .waitFor();
+    await expect(violations(page, 'picture alternatives')).resolves.toEqual([]);
+  });
+
+  it('on a question with figures and on the full-screen image', async () => {
+    const { page } = phone;
+    const { found, audit } = auditor(page);
+    await startAt(page, 3);
+    const figure = topPage(page)
+      .getByRole('button', { name: /^Figura da questão/ })
+      .first();
+    await figure.locator('img').evaluate((image: HTMLImageElement) => image.decode());
+    await audit('question screen with figures');
+    await doubleTap(page, figure);
+    await page.getByRole('heading', { name: 'Imagem', exact: true }).waitFor();
+    await audit('full-screen image');
+    expect(found).toEqual([]);
+  });
+
+  it('in every lifeline dialog and with the help bar used up', async () => {
+    const { page } = phone;
+    const { found, audit } = auditor(page);
+    await startAt(page);
+    for (const [name, title] of [
+      ['Pular', 'Deseja pular esta pergunta?'],
+      ['Dados', 'Deseja jogar os dados?'],
+      ['Professor', 'Deseja pedir ajuda ao professor?'],
+      ['Doutor', 'Deseja pedir ajuda ao doutor?'],
+      ['Google', 'Deseja pedir ajuda ao Google?'],
+      ['Cartas', 'Escolha uma carta:'],
+    ] as const) {
+      await tile(page, name).click();
+      await dialog(page, title).waitFor();
+      await audit(`${name} first dialog`);
+      await closeDialog(page);
+    }
+    for (const name of ['Cartas', 'Dados', 'Professor', 'Doutor', 'Google'] as const) {
+      await tile(page, name).click();
+      const first = page.getByRole('dialog');
+      await first.getByRole('button', { name: name === 'Cartas' ? 'Carta 2' : 'sim', exact: true }).click();
+      const result = dialog(page, /^(Você eliminou|.* é a letra [A-E]$)/);
+      await result.waitFor();
+      await audit(`${name} result dialog`);
+      await result.getByRole('button', { name: 'Continuar' }).click();
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      await audit(`question screen after ${name}`);
+      await climb(page);
+    }
+    // Used lifelines are dimmed and must say they are unavailable.
+    for (const name of ['Cartas', 'Dados', 'Professor', 'Doutor', 'Google']) {
+      await expect(tile(page, name).getAttribute('aria-disabled')).resolves.toBe('true');
+    }
+    await audit('help bar with five lifelines used');
+    expect(found).toEqual([]);
+  });
+
+  it('on the winning page, the scoreboard with entries and its delete dialog', async () => {
+    const { page } = phone;
+    const { found, audit } = auditor(page);
+    await startAt(page);
+    for (let rung = 0; rung < 17; rung++) await climb(page);
+    await topPage(page).getByRole('button', { name: 'Salvar Resultado' }).waitFor();
+    await audit('winning page');
+    await topPage(page).getByPlaceholder('Digite seu Nome').fill('Ana');
+    await topPage(page).getByRole('button', { name: 'Salvar Resultado' }).click();
+
+    await startAt(page);
+    await topPage(page).getByRole('button', { name: 'Desistir' }).click();
+    await dialog(page, 'Deseja desistir?').getByRole('button', { name: 'Sim' }).click();
+    await topPage(page).getByRole('button', { name: 'Salvar Resultado' }).waitFor();
+    await audit('end page after stopping');
+    await topPage(page).getByPlaceholder('Digite seu Nome').fill('Bia');
+    await topPage(page).getByRole('button', { name: 'Salvar Resultado' }).click();
+
+    await topPage(page).getByRole('button', { name: 'Placar' }).click();
+    await topPage(page).getByRole('heading', { name: 'Resultados Salvos' }).waitFor();
+    await topPage(page).getByRole('button', { name: 'Excluir resultado de Ana' }).waitFor();
+    await audit('scoreboard with two entries');
+    await topPage(page).getByRole('button', { name: 'Excluir resultado de Ana' }).click();
+    await dialog(page, 'Excluir resultado').waitFor();
+    await audit('delete dialog');
+    expect(found).toEqual([]);
+  });
+});
+
+/** The accessible name of the focused element, roughly: its label, else its text. */
+const focusedName = (page: Page): Promise<string> =>
+  page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    return (element?.getAttribute('aria-label') ?? element?.textContent ?? '').trim();
+  });
+
+/** Presses Tab until the focused control's name matches `name`; fails after a whole round of the page. */
+async function tabTo(page: Page, name: RegExp): Promise<void> {
+  for (let presses = 0; presses < 60; presses++) {
+    if (name.test(await focusedName(page))) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`Tab never reached a control named ${name}`);
+}
+
+describe('keyboard', () => {
+  it('plays a question from the start screen to the next rung with Tab, Enter and Space alone', async () => {
+    const { page } = phone;
+    await tabTo(page, /^Iniciar novo Jogo$/);
+    await page.keyboard.press('Enter');
+    await topPage(page)
+      .getByRole('heading', { name: /^Valendo \$/ })
+      .waitFor();
+    const { header, correct } = await currentQuestion(page);
+    await tabTo(page, new RegExp(`^(${'abcde'[correct - 1]}\\)|Alternativa ${'abcde'[correct - 1]}\\b)`));
+    await page.keyboard.press('Space');
+    await expect(alternativeRow(page, correct).getAttribute('aria-pressed')).resolves.toBe('true');
+    await tabTo(page, /^Responder$/);
+    await page.keyboard.press('Enter');
+    await dialog(page, 'Resposta Correta').waitFor();
+    await tabTo(page, /^Continuar$/);
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(
+      (before) => !document.querySelector('dialog') && !document.body.textContent?.includes(before),
+      header,
+    );
+    await expect(
+      topPage(page)
+        .getByRole('heading', { name: /^Valendo \$/ })
+        .isVisible(),
+    ).resolves.toBe(true);
+  });
+
+  it('keeps focus inside an open dialog and gives it back to the control that opened it', async () => {
+    const { page } = phone;
+    await startAt(page);
+    const desistir = topPage(page).getByRole('button', { name: 'Desistir' });
+    await desistir.focus();
+    await page.keyboard.press('Enter');
+    const stop = dialog(page, 'Deseja desistir?');
+    await stop.waitFor();
+    for (let presses = 0; presses < 6; presses++) {
+      await page.keyboard.press('Tab');
+      const inside = await page.evaluate(
+        () => document.activeElement === document.body || !!document.activeElement?.closest('dialog'),
+      );
+      expect(inside).toBe(true);
+    }
+    await tabTo(page, /^Cancelar$/);
+    await page.keyboard.press('Enter');
+    await stop.waitFor({ state: 'detached' });
+    await expect(focusedName(page)).resolves.toBe('Desistir');
+  });
+});
