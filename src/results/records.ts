@@ -30,8 +30,8 @@ export class RespondidasTypeAdapter implements TypeAdapter<RespondidasType> {
 
   /** Throws "Not enough bytes available." for cut bytes and a `TypeError` when field 0 is not a list of integers. */
   read(reader: BinaryReader): RespondidasType {
-    const fields = readFields(reader);
-    return new RespondidasType(listOf(fields.get(0), 'listaRespondidas', isInteger));
+    const fields = readFields(reader, 1);
+    return new RespondidasType(listOf(fields[0], 'listaRespondidas', isInteger));
   }
 
   equals(other: unknown): boolean {
@@ -63,11 +63,11 @@ export class ResultadosTypeAdapter implements TypeAdapter<ResultadosType> {
 
   /** Throws "Not enough bytes available." for cut bytes and a `TypeError` for a missing or mistyped field. */
   read(reader: BinaryReader): ResultadosType {
-    const fields = readFields(reader);
+    const fields = readFields(reader, 3);
     return new ResultadosType(
-      textOf(fields.get(0), 'premio'),
-      listOf(fields.get(1), 'ajudasUsadas', isBoolean),
-      textOf(fields.get(2), 'nome'),
+      textOf(fields[0], 'premio'),
+      listOf(fields[1], 'ajudasUsadas', isBoolean),
+      textOf(fields[2], 'nome'),
     );
   }
 
@@ -80,13 +80,17 @@ export class ResultadosTypeAdapter implements TypeAdapter<ResultadosType> {
   }
 }
 
-/** Reads a field count and that many (index, value) pairs; a repeated index keeps the value read last. */
-function readFields(reader: BinaryReader): Map<number, unknown> {
-  const fields = new Map<number, unknown>();
+/**
+ * Reads a field count and that many (index, value) pairs into a list indexed by field index; a repeated index
+ * keeps the value read last, and an index from `known` on is read and dropped. A missing field is undefined.
+ */
+function readFields(reader: BinaryReader, known: number): unknown[] {
+  const fields = new Array<unknown>(known).fill(undefined);
   const count = reader.readByte();
   for (let i = 0; i < count; i++) {
     const index = reader.readByte();
-    fields.set(index, reader.readValue());
+    const value = reader.readValue();
+    if (index < known) fields[index] = value;
   }
   return fields;
 }
@@ -98,7 +102,9 @@ function textOf(value: unknown, field: string): string {
 
 function listOf<E>(value: unknown, field: string, isElement: (element: unknown) => element is E): E[] {
   if (!Array.isArray(value)) throw new TypeError(`Field ${field} must be a list, not ${kindOf(value)}.`);
-  if (!value.every(isElement)) throw new TypeError(`Field ${field} holds an element of the wrong kind.`);
+  for (const element of value) {
+    if (!isElement(element)) throw new TypeError(`Field ${field} holds an element of the wrong kind.`);
+  }
   return value;
 }
 

@@ -21,6 +21,8 @@ export interface TypeAdapter<T> {
 /** The registered adapters of one store, found by type code when reading and by value when writing. */
 export class AdapterRegistry {
   private readonly byTypeId = new Map<number, TypeAdapter<unknown>>();
+  // Indexed by type code: the decoder looks an adapter up for every record it reads.
+  private readonly byCode: (TypeAdapter<unknown> | undefined)[] = new Array(256).fill(undefined);
 
   /** Throws when the type id is out of range or already registered. */
   register<T>(adapter: TypeAdapter<T>): void {
@@ -32,11 +34,12 @@ export class AdapterRegistry {
       throw new BoxStoreError(`There is already a TypeAdapter for typeId ${typeId}.`);
     }
     this.byTypeId.set(typeId, adapter as TypeAdapter<unknown>);
+    this.byCode[typeId + RECORD_CODE_BASE] = adapter as TypeAdapter<unknown>;
   }
 
   /** The adapter whose records carry type code `code`, if one is registered. */
   forCode(code: number): TypeAdapter<unknown> | undefined {
-    return this.byTypeId.get(code - RECORD_CODE_BASE);
+    return this.byCode[code];
   }
 
   /** The adapter that handles `value`, if any. */

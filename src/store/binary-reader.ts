@@ -1,8 +1,7 @@
 import type { AdapterRegistry } from './adapters.ts';
 import { BoxStoreError, NOT_ENOUGH_BYTES, unknownTypeMessage } from './errors.ts';
+import { decodeUtf8 } from './utf8.ts';
 import { RECORD_CODE_BASE, ValueCode } from './value-codes.ts';
-
-const textDecoder = new TextDecoder('utf-8');
 
 /**
  * Reads little-endian integers and encoded values from `bytes[start, end)`. Reading past `end` throws
@@ -10,7 +9,8 @@ const textDecoder = new TextDecoder('utf-8');
  */
 export class BinaryReader {
   private position: number;
-  private readonly view: DataView;
+  /** A view of the whole underlying buffer, indexed like `bytes`. */
+  readonly view: DataView;
 
   constructor(
     private readonly registry: AdapterRegistry,
@@ -69,9 +69,7 @@ export class BinaryReader {
     this.require(count);
     const start = this.position;
     this.position += count;
-    // Keys, prizes and names are short; TextDecoder's call costs more than decoding those by hand.
-    if (count <= 64) return decodeShortUtf8(this.bytes, start, start + count);
-    return textDecoder.decode(this.bytes.subarray(start, start + count));
+    return decodeUtf8(this.bytes, start, start + count);
   }
 
   /**
@@ -98,11 +96,11 @@ export class BinaryReader {
       case ValueCode.realList:
         return this.readNumbers(false);
       case ValueCode.booleanList:
-        return this.readList(() => this.readByte() !== 0);
+        return this.readBooleans();
       case ValueCode.textList:
-        return this.readList(() => this.readUtf8(this.readUint32()));
+        return this.readTexts();
       case ValueCode.mixedList:
-        return this.readList(() => this.readValue());
+        return this.readMixed();
       case ValueCode.map:
         return this.readMap();
     }
@@ -123,13 +121,37 @@ export class BinaryReader {
     return list;
   }
 
-  private readList<E>(readElement: () => E): E[] {
-    const count = this.readUint32();
-    // Every element takes at least one byte: a count beyond that is damage, not a reason to allocate.
-    this.require(count);
-    const list = new Array<E>(count);
-    for (let i = 0; i < count; i++) list[i] = readElement();
+  // The list readers below are written out rather than sharing one with a callback: a closure per list is a
+  // cost on every record that holds one.
+
+  private readBooleans(): boolean[] {
+    const count = this.readListCount();
+    const { bytes } = this;
+    const list = new Array<boolean>(count);
+    for (let i = 0; i < count; i++) list[i] = bytes[this.position + i] !== 0;
+    this.position += count;
     return list;
+  }
+
+  private readTexts(): string[] {
+    const count = this.readListCount();
+    const list = new Array<string>(count);
+    for (let i = 0; i < count; i++) list[i] = this.readUtf8(this.readUint32());
+    return list;
+  }
+
+  private readMixed(): unknown[] {
+    const count = this.readListCount();
+    const list = new Array<unknown>(count);
+    for (let i = 0; i < count; i++) list[i] = this.readValue();
+    return list;
+  }
+
+  /** A list's element count; every element takes at least one byte, so a count beyond that is damage. */
+  private readListCount(): number {
+    const count = this.readUint32();
+    this.require(count);
+    return count;
   }
 
   private readMap(): Map<unknown, unknown> {
@@ -146,25 +168,4 @@ export class BinaryReader {
   private require(count: number): void {
     if (count > this.end - this.position) throw new BoxStoreError(NOT_ENOUGH_BYTES);
   }
-}
-
-/** UTF-8 of `bytes[start, end)`; anything but well-formed sequences goes to TextDecoder, which replaces them. */
-function decodeShortUtf8(bytes: Uint8Array, start: number, end: number): string {
-  let text = '';
-  for (let i = start; i < end; ) {
-    const lead = bytes[i]!;
-    if (lead < 0x80) {
-      text += String.fromCharCode(lead);
-      i++;
-      continue;
-    }
-    const next = bytes[i + 1]! & 0xff;
-    if (lead >= 0xc2 && lead < 0xe0 && i + 1 < end && (next & 0xc0) === 0x80) {
-      text += String.fromCharCode(((lead & 0x1f) << 6) | (next & 0x3f));
-      i += 2;
-      continue;
-    }
-    return textDecoder.decode(bytes.subarray(start, end));
-  }
-  return text;
 }

@@ -1,8 +1,8 @@
 import type { AdapterRegistry } from './adapters.ts';
 import { BinaryReader } from './binary-reader.ts';
 import type { BinaryWriter } from './binary-writer.ts';
-import { crc32 } from './crc32.ts';
-import { BoxStoreError, UNSUPPORTED_KEY_TYPE } from './errors.ts';
+import { crc32, crc32Sliced } from './crc32.ts';
+import { BoxStoreError, NOT_ENOUGH_BYTES, UNSUPPORTED_KEY_TYPE } from './errors.ts';
 import type { BoxKey } from './keys.ts';
 
 /** The frame length field: unsigned 32-bit, counting the whole frame. */
@@ -35,10 +35,18 @@ export interface BadFrame {
 const textEncoder = new TextEncoder();
 
 /**
- * Reads the frames of one file's bytes, reusing one reader for all of them (replay speed is bound by per-frame
- * costs for small frames).
+ * Reads the frames of one file's bytes. Replay speed is bound by per-frame costs for small frames, so a scanner
+ * reuses one reader for every frame and leaves the last good frame in its own fields instead of in a new object.
  */
 export class FrameScanner {
+  /** The key of the frame last read by `read`. */
+  key: BoxKey = 0;
+  /** The length of the frame last read by `read`. */
+  length = 0;
+  /** Where the value of the frame last read starts; equal to `valueEnd` for a deletion frame. */
+  valueStart = 0;
+  /** Where the checksum of the frame last read starts. */
+  valueEnd = 0;
   private readonly view: DataView;
   private readonly reader: BinaryReader;
 
@@ -46,17 +54,18 @@ export class FrameScanner {
     private readonly bytes: Uint8Array,
     registry: AdapterRegistry,
   ) {
-    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     this.reader = new BinaryReader(registry, bytes);
+    this.view = this.reader.view;
   }
 
   /**
-   * Checks the frame at `offset` and reads its key. A short, overlong or mis-checksummed frame comes back as a
-   * `BadFrame` (an ordinary end of the log); a frame with a good checksum but an unknown key type, or a key
-   * running into the checksum, throws, because that is not damage a crash can cause.
+   * Checks the frame at `offset` and reads its key into this scanner; returns undefined for a good frame. A
+   * short, overlong or mis-checksummed frame comes back as a `BadFrame` (an ordinary end of the log); a frame
+   * with a good checksum but an unknown key type, or a key running into the checksum, throws, because that is
+   * not damage a crash can cause.
    */
-  scan(offset: number): GoodFrame | BadFrame {
-    const { bytes, view, reader } = this;
+  read(offset: number): BadFrame | undefined {
+    const { bytes, view } = this;
     const left = bytes.length - offset;
     if (left < LENGTH_SIZE) return bad(offset, `${left} stray bytes where a frame length should be`);
     const length = view.getUint32(offset, true);
@@ -66,32 +75,58 @@ export class FrameScanner {
       return bad(offset, `frame length ${length} runs past the end of the file (${left} bytes left)`);
     const valueEnd = offset + length - CHECKSUM_SIZE;
     const stored = view.getUint32(valueEnd, true);
-    const computed = crc32(bytes, offset, valueEnd);
+    const computed = crc32Sliced(bytes, offset, valueEnd);
     if (stored !== computed) return bad(offset, `checksum ${hex(stored)} does not match ${hex(computed)}`);
-    reader.reset(offset + LENGTH_SIZE, valueEnd);
-    const key = readKey(reader);
-    return { good: true, offset, length, key, valueStart: reader.offset, valueEnd };
+    this.length = length;
+    this.valueEnd = valueEnd;
+    this.readKey(offset + LENGTH_SIZE, valueEnd);
+    return undefined;
   }
 
-  /** Decodes the value of a good value frame; bytes between the value and the checksum are ignored. */
-  value(frame: GoodFrame): unknown {
-    this.reader.reset(frame.valueStart, frame.valueEnd);
+  /** Decodes the value of the frame last read; bytes between the value and the checksum are ignored. */
+  value(): unknown {
+    this.reader.reset(this.valueStart, this.valueEnd);
     return this.reader.readValue();
+  }
+
+  /** This scanner's last frame as a `GoodFrame` starting at `offset`. */
+  frame(offset: number): GoodFrame {
+    const { key, length, valueStart, valueEnd } = this;
+    return { good: true, offset, length, key, valueStart, valueEnd };
+  }
+
+  private readKey(start: number, end: number): void {
+    if (start >= end) throw new BoxStoreError(NOT_ENOUGH_BYTES);
+    const keyType = this.bytes[start];
+    if (keyType === KeyType.integer) {
+      // Integer keys are read in place: they are the keys of the many small frames.
+      if (end - start < 5) throw new BoxStoreError(NOT_ENOUGH_BYTES);
+      this.key = this.view.getUint32(start + 1, true);
+      this.valueStart = start + 5;
+      return;
+    }
+    if (keyType !== KeyType.text) throw new BoxStoreError(UNSUPPORTED_KEY_TYPE);
+    const { reader } = this;
+    reader.reset(start + 1, end);
+    this.key = reader.readUtf8(reader.readByte());
+    this.valueStart = reader.offset;
   }
 }
 
-/** `FrameScanner.scan` for a single frame. */
+/** Checks the frame at `offset` and reads its key; throws as `FrameScanner.read` does. */
 export function scanFrame(
   bytes: Uint8Array,
   offset: number,
   registry: AdapterRegistry,
 ): GoodFrame | BadFrame {
-  return new FrameScanner(bytes, registry).scan(offset);
+  const scanner = new FrameScanner(bytes, registry);
+  return scanner.read(offset) ?? scanner.frame(offset);
 }
 
-/** `FrameScanner.value` for a single frame. */
+/** Decodes the value of a good value frame; bytes between the value and the checksum are ignored. */
 export function decodeFrameValue(bytes: Uint8Array, frame: GoodFrame, registry: AdapterRegistry): unknown {
-  return new FrameScanner(bytes, registry).value(frame);
+  const reader = new BinaryReader(registry, bytes, frame.valueStart, frame.valueEnd);
+  return reader.readValue();
 }
 
 /** A deletion frame carries a key and nothing else. */
@@ -120,13 +155,6 @@ export function writeFrame(writer: BinaryWriter, key: BoxKey, value: unknown, de
   writer.setUint32(start, length);
   writer.writeUint32(crc32(writer.subarray(start)));
   return length;
-}
-
-function readKey(reader: BinaryReader): BoxKey {
-  const keyType = reader.readByte();
-  if (keyType === KeyType.integer) return reader.readUint32();
-  if (keyType === KeyType.text) return reader.readUtf8(reader.readByte());
-  throw new BoxStoreError(UNSUPPORTED_KEY_TYPE);
 }
 
 function bad(offset: number, reason: string): BadFrame {

@@ -1,5 +1,5 @@
 import type { AdapterRegistry } from './adapters.ts';
-import { type BadFrame, FrameScanner, isDeletion } from './frame.ts';
+import { type BadFrame, FrameScanner } from './frame.ts';
 import type { BoxKey } from './keys.ts';
 
 /** A live key's entry: its decoded value and where its frame lies in the box file (offset −1: not yet written). */
@@ -34,15 +34,16 @@ export function replay(bytes: Uint8Array, registry: AdapterRegistry): ReplayResu
   let offset = 0;
   const scanner = new FrameScanner(bytes, registry);
   while (offset < bytes.length) {
-    const frame = scanner.scan(offset);
-    if (!frame.good) return { entries, deleted, autoIncrement, end: offset, bad: frame };
-    const { key, length } = frame;
-    if (isDeletion(frame)) {
+    const bad = scanner.read(offset);
+    if (bad) return { entries, deleted, autoIncrement, end: offset, bad };
+    const { key, length } = scanner;
+    if (scanner.valueStart === scanner.valueEnd) {
       if (entries.delete(key)) deleted++;
     } else {
-      const value = scanner.value(frame);
-      if (entries.has(key)) deleted++;
-      entries.set(key, { value, offset, length });
+      const entry: Entry = { value: scanner.value(), offset, length };
+      // One hash look-up instead of has() and set(): a replaced entry leaves the size as it was.
+      const size = entries.size;
+      if (entries.set(key, entry).size === size) deleted++;
       if (typeof key === 'number' && key > autoIncrement) autoIncrement = key;
     }
     offset += length;
