@@ -25,16 +25,29 @@ export function unpremultiply(data: Uint8Array): Uint8Array {
   return data;
 }
 
-/** An indexed-colour PNG of `image`; colours beyond 256 are reduced by median cut, without dithering. */
-export function encodeIndexedPng(image: Pixels): Buffer {
+/** How `encodeIndexedPng` reduces pictures of more than 256 colours. */
+export interface IndexedOptions {
+  /** Strength of an ordered (4 × 4 Bayer) dither in colour levels; 0, the default, means none. */
+  dither?: number;
+}
+
+// Thresholds of the 4 × 4 Bayer matrix, centred on zero: a regular pattern hides gradient steps and, unlike
+// error diffusion, repeats every four pixels, which deflate compresses well.
+const bayer = [0, 8, 2, 10, 12, 4, 14, 6, 3, 11, 1, 9, 15, 7, 13, 5].map((value) => (value + 0.5) / 16 - 0.5);
+
+/** An indexed-colour PNG of `image`; colours beyond 256 are reduced by median cut and k-means. */
+export function encodeIndexedPng(image: Pixels, options: IndexedOptions = {}): Buffer {
   const bytes = image.data.byteOffset % 4 === 0 ? image.data : image.data.slice();
   const pixels = new Uint32Array(bytes.buffer, bytes.byteOffset, image.width * image.height);
   const histogram = new Map<number, number>();
   for (const pixel of pixels) histogram.set(pixel, (histogram.get(pixel) ?? 0) + 1);
-  const palette = histogram.size <= 256 ? [...histogram.keys()] : medianCut(histogram, 256);
-  const indexOf = nearestIndex(palette, histogram);
-  const indices = new Uint8Array(pixels.length);
-  for (let i = 0; i < pixels.length; i++) indices[i] = indexOf.get(pixels[i]!)!;
+  const palette =
+    histogram.size <= 256 ? [...histogram.keys()] : refine(medianCut(histogram, 256), histogram);
+  const dither = histogram.size > 256 ? (options.dither ?? 0) : 0;
+  const indices =
+    dither > 0
+      ? ditheredIndices(pixels, image.width, palette, dither)
+      : exactIndices(pixels, palette, histogram);
   // Unfiltered rows suit scattered detail; "up" rows suit backgrounds whose colour changes only from row to
   // row. Which wins depends on the picture, so both are compressed and the smaller kept.
   const [plain, filtered] = [false, true].map((adaptive) =>
@@ -165,20 +178,68 @@ function average(colors: number[], histogram: Map<number, number>): number {
   return (r | (g << 8) | (b << 16) | (a << 24)) >>> 0;
 }
 
+// Median cut alone leaves visible steps in long smooth gradients; a few rounds of weighted k-means
+// (move each entry to the mean of the colours nearest to it) spread the entries along them.
+function refine(palette: number[], histogram: Map<number, number>, rounds = 6): number[] {
+  let entries = palette;
+  for (let round = 0; round < rounds; round++) {
+    const nearest = nearestIndex(entries, histogram);
+    const groups = entries.map(() => [] as number[]);
+    for (const [color, index] of nearest) groups[index]!.push(color);
+    entries = groups.map((group, i) => (group.length > 0 ? average(group, histogram) : entries[i]!));
+  }
+  return entries;
+}
+
 function nearestIndex(palette: number[], histogram: Map<number, number>): Map<number, number> {
   const entries = palette.map(channels);
   const index = new Map<number, number>();
-  for (const color of histogram.keys()) {
-    const [r, g, b, a] = channels(color);
-    let best = 0;
-    let bestDistance = Number.POSITIVE_INFINITY;
-    entries.forEach(([pr, pg, pb, pa], i) => {
-      const distance = (pr - r) ** 2 + (pg - g) ** 2 + (pb - b) ** 2 + 2 * (pa - a) ** 2;
-      if (distance < bestDistance) [best, bestDistance] = [i, distance];
-    });
-    index.set(color, best);
-  }
+  for (const color of histogram.keys()) index.set(color, nearest(entries, color));
   return index;
+}
+
+function nearest(entries: [number, number, number, number][], color: number): number {
+  const [r, g, b, a] = channels(color);
+  let best = 0;
+  let bestDistance = Number.POSITIVE_INFINITY;
+  for (let i = 0; i < entries.length; i++) {
+    const [pr, pg, pb, pa] = entries[i]!;
+    const distance = (pr - r) ** 2 + (pg - g) ** 2 + (pb - b) ** 2 + 2 * (pa - a) ** 2;
+    if (distance < bestDistance) [best, bestDistance] = [i, distance];
+  }
+  return best;
+}
+
+function exactIndices(pixels: Uint32Array, palette: number[], histogram: Map<number, number>): Uint8Array {
+  const indexOf = nearestIndex(palette, histogram);
+  const indices = new Uint8Array(pixels.length);
+  for (let i = 0; i < pixels.length; i++) indices[i] = indexOf.get(pixels[i]!)!;
+  return indices;
+}
+
+function ditheredIndices(
+  pixels: Uint32Array,
+  width: number,
+  palette: number[],
+  strength: number,
+): Uint8Array {
+  const entries = palette.map(channels);
+  const cache = new Map<number, number>();
+  const indices = new Uint8Array(pixels.length);
+  for (let i = 0; i < pixels.length; i++) {
+    const offset = bayer[((Math.floor(i / width) & 3) << 2) | ((i % width) & 3)]! * strength;
+    const [r, g, b, a] = channels(pixels[i]!).map((value, c) =>
+      c === 3 ? value : Math.min(255, Math.max(0, Math.round(value + offset))),
+    ) as [number, number, number, number];
+    const shifted = (r | (g << 8) | (b << 16) | (a << 24)) >>> 0;
+    let index = cache.get(shifted);
+    if (index === undefined) {
+      index = nearest(entries, shifted);
+      cache.set(shifted, index);
+    }
+    indices[i] = index;
+  }
+  return indices;
 }
 
 function pngFile(image: Pixels, palette: number[], compressed: Buffer): Buffer {

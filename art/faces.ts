@@ -1,5 +1,15 @@
 import { lettering } from './glyphs.ts';
-import { gloss, gold, radialGradient, shadow, sparkle, star, svg, verticalGradient } from './kit.ts';
+import {
+  gloss,
+  gold,
+  radialGradient,
+  shadow,
+  sparkle,
+  star,
+  sunburst,
+  svg,
+  verticalGradient,
+} from './kit.ts';
 import { cor } from './palette.ts';
 
 // Card backs and faces, and the dice results: portrait 60 × 100 pieces drawn on a 60 × 100 grid.
@@ -41,12 +51,16 @@ export function cartaFace(eliminated: number): string {
   const defs =
     gold() +
     shadow('sombra', 0.8, 0.9, 0.35) +
-    radialGradient('selo', 0.45, 0.35, 0.7, '#B34BC7', cor.roxo, cor.roxoProfundo);
+    radialGradient('selo', 0.45, 0.35, 0.7, '#B34BC7', cor.roxo, cor.roxoProfundo) +
+    radialGradient('miolo', 0.5, 0.5, 0.6, cor.branco, cor.lilasClaro) +
+    `<clipPath id="dentro"><rect x="4.5" y="4.5" width="51" height="91" rx="3.5"/></clipPath>`;
   const index = (transform: string): string =>
     `<g transform="${transform}">${lettering(digit, { x: 10.5, y: 17, size: 8.5, color: cor.roxoEscuro, ...digitStyle })}` +
     `${star(10.5, 23.5, 2.8, cor.ouro)}</g>`;
   const body =
     cardBlank() +
+    `<rect x="4.5" y="4.5" width="51" height="91" rx="3.5" fill="url(#miolo)"/>` +
+    `<g clip-path="url(#dentro)" opacity="0.45">${sunburst(30, 50, 70, 20, cor.lilasClaro)}</g>` +
     `<rect x="4.5" y="4.5" width="51" height="91" rx="3.5" fill="none" stroke="url(#ouro)" stroke-width="1.2"/>` +
     index('') +
     index('rotate(180 30 50)') +

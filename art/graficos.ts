@@ -1,16 +1,7 @@
 import { emblem } from './emblem.ts';
+import { confetti, sparkles } from './festa.ts';
 import { lettering } from './glyphs.ts';
-import {
-  gold,
-  radialGradient,
-  round,
-  shadow,
-  sparkle,
-  star,
-  sunburst,
-  svg,
-  verticalGradient,
-} from './kit.ts';
+import { gold, radialGradient, shadow, star, sunburst, svg, verticalGradient } from './kit.ts';
 import { cor } from './palette.ts';
 
 // The start picture, the prize cells' bar and the two end-page backgrounds.
@@ -57,13 +48,6 @@ export function iconeCabeca(): string {
   return svg(240, 180, defs, body);
 }
 
-function sparkles(
-  list: readonly (readonly [number, number, number])[],
-  color: string = cor.ouroClaro,
-): string {
-  return list.map(([x, y, size]) => sparkle(x, y, size, color)).join('');
-}
-
 /** The prize cells' bar, 72 × 10: a slim gold rule with a purple gem in the middle. */
 export function barra(): string {
   const defs = gold() + verticalGradient('gema', '#CE6BDD', cor.roxo, cor.roxoProfundo);
@@ -74,51 +58,6 @@ export function barra(): string {
     `<path d="M36 0.8L41 5 36 9.2 31 5Z" fill="url(#gema)" stroke="url(#ouro)" stroke-width="1.1" stroke-linejoin="round"/>` +
     `<path d="M34.2 4.2L36 2.6 37.2 3.6" fill="none" stroke="#fff" stroke-width="0.6" stroke-linecap="round" opacity="0.8"/>`;
   return svg(72, 10, defs, body);
-}
-
-/** A seeded generator, so every build draws the same confetti. */
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
-    return state / 2 ** 32;
-  };
-}
-
-const confettiColors = [
-  cor.ouro,
-  cor.ouroClaro,
-  cor.verde,
-  cor.vermelho,
-  cor.indigo50,
-  cor.branco,
-  cor.indigo,
-];
-
-/** Confetti pieces scattered over the horizontal band top..bottom of a `width`-wide page. */
-function confetti(seed: number, count: number, width: number, top: number, bottom: number): string {
-  const random = seeded(seed);
-  const pieces: string[] = [];
-  for (let i = 0; i < count; i++) {
-    const x = round(random() * width);
-    const y = round(top + random() * (bottom - top));
-    const color = confettiColors[Math.floor(random() * confettiColors.length)]!;
-    const angle = Math.round(random() * 180);
-    const size = 6 + random() * 8;
-    const kind = random();
-    if (kind < 0.5) {
-      pieces.push(
-        `<rect x="${round(x - size / 2)}" y="${round(y - size / 4)}" width="${round(size)}" height="${round(size / 2)}" rx="1" fill="${color}" transform="rotate(${angle} ${x} ${y})"/>`,
-      );
-    } else if (kind < 0.75) {
-      pieces.push(`<circle cx="${x}" cy="${y}" r="${round(size / 3)}" fill="${color}"/>`);
-    } else {
-      pieces.push(
-        `<path d="M${x} ${y}q${round(size / 2)} ${round(-size / 2)} ${round(size)} 0t${round(size)} 0" fill="none" stroke="${color}" stroke-width="2.6" stroke-linecap="round" transform="rotate(${angle} ${x} ${y})"/>`,
-      );
-    }
-  }
-  return pieces.join('');
 }
 
 /** The winning page's background, 430 × 932: a pale spotlit middle for the text, confetti all round. */
@@ -166,69 +105,6 @@ function trophy(cx: number, base: number, scale: number): string {
     `<rect x="-40" y="-10" width="80" height="16" rx="3" fill="${cor.roxoProfundo}" stroke="url(#ouro)" stroke-width="2.5"/>` +
     star(0, -98, 14, cor.roxo, `stroke="${cor.ouroPalido}" stroke-width="2"`) +
     `<path d="M-26-118C-26-96-18-80-8-72" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" opacity="0.55"/>` +
-    `</g>`
-  );
-}
-
-/** The prize page's background, 520 × 900: a stage between curtains under a wide bank of lights. */
-export function premio(): string {
-  const defs =
-    gold() +
-    verticalGradient('ceu', cor.roxoNoite, cor.roxoProfundo, cor.roxoEscuro, cor.roxoProfundo) +
-    `<linearGradient id="cone" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fff"/>` +
-    `<stop offset="0.7" stop-color="${cor.lilasClaro}"/><stop offset="1" stop-color="${cor.lilas}"/></linearGradient>` +
-    verticalGradient('chao', cor.indigoEscuro, cor.indigoNoite) +
-    shadow('sombra', 3, 4, 0.45);
-  return svg(520, 900, defs, premioBody());
-}
-
-function premioBody(): string {
-  const floor = 760;
-  const folds = (x: number, width: number): string =>
-    `<g transform="translate(${x} 0)"><rect width="${width}" height="${floor + 10}" fill="${cor.roxoEscuro}"/>` +
-    Array.from(
-      { length: 4 },
-      (_, i) =>
-        `<rect x="${round((i * width) / 4)}" width="${round(width / 8)}" height="${floor + 10}" fill="${cor.roxoProfundo}" opacity="0.55"/>`,
-    ).join('') +
-    `</g>`;
-  const valance = 'M0 0H520V70Q455 92 390 70 325 92 260 70 195 92 130 70 65 92 0 70Z';
-  return (
-    `<rect width="520" height="900" fill="url(#ceu)"/>` +
-    `<path d="M90 0H430L640 ${floor}H-120Z" fill="url(#cone)"/>` +
-    `<rect y="${floor}" width="520" height="${900 - floor}" fill="url(#chao)"/>` +
-    `<path d="M-20 ${floor + 2}Q260 ${floor + 60} 540 ${floor + 2}V${floor + 16}Q260 ${floor + 76} -20 ${floor + 16}Z" fill="${cor.lilasClaro}" opacity="0.3"/>` +
-    `<path d="M0 ${floor}H520" stroke="url(#ouro)" stroke-width="5"/>` +
-    `<g filter="url(#sombra)">${folds(0, 64)}${folds(456, 64)}` +
-    `<path d="${valance}" fill="${cor.roxo}"/>` +
-    `<path d="${valance
-      .slice(valance.indexOf('V70') + 3)
-      .replace(/^/, 'M520 70')
-      .replace(/Z$/, '')}" fill="none" stroke="url(#ouro)" stroke-width="5"/></g>` +
-    bulbRow(26, 28, 520) +
-    sparkles([
-      [110, 150, 14],
-      [410, 180, 18],
-      [120, 640, 12],
-      [400, 600, 14],
-    ]) +
-    `<g filter="url(#sombra)">${podium(260, floor)}</g>` +
-    confetti(17, 44, 520, floor + 40, 900)
-  );
-}
-
-function bulbRow(y: number, count: number, width: number): string {
-  return Array.from({ length: count }, (_, i) => {
-    const x = round(10 + (i * (width - 20)) / (count - 1));
-    return `<circle cx="${x}" cy="${y}" r="4.5" fill="${cor.ouroPalido}"/><circle cx="${x}" cy="${y}" r="2" fill="#fff"/>`;
-  }).join('');
-}
-
-function podium(cx: number, floor: number): string {
-  return (
-    `<g transform="translate(${cx} ${floor})">` +
-    `<path d="M-70-60H70L80 0H-80Z" fill="${cor.indigo}"/><path d="M-70-60H70V-50H-70Z" fill="url(#ouro)"/>` +
-    star(0, -28, 16, 'url(#ouro)') +
     `</g>`
   );
 }

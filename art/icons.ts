@@ -15,7 +15,7 @@ export function icone(): string {
     `<clipPath id="placa"><rect x="8" y="8" width="496" height="496" rx="110"/></clipPath>` +
     `<g clip-path="url(#placa)"><rect width="512" height="512" fill="url(#fundo)"/>` +
     `<g opacity="0.12">${sunburst(256, 256, 400, 28, '#fff')}</g></g>` +
-    emblem(256, 256, 222, 22) +
+    emblem(256, 256, 208, 22) +
     `<rect x="12" y="12" width="488" height="488" rx="106" fill="none" stroke="url(#ouro)" stroke-width="8"/>`;
   return svg(512, 512, stage() + emblemDefs(), body);
 }

@@ -1,6 +1,7 @@
 import { cartaCosta, cartaFace, dadoFace } from './faces.ts';
-import { barra, iconeCabeca, parabens, premio } from './graficos.ts';
+import { barra, iconeCabeca, parabens } from './graficos.ts';
 import { favicon, icone, iconeMascaravel } from './icons.ts';
+import { premio } from './premio.ts';
 import { cartas, dados, doutor, google, professor, pular } from './tiles.ts';
 
 /** One picture the game ships: where it goes, how it is drawn and the pixel size it is rendered at. */
@@ -13,6 +14,8 @@ export interface ArtPiece {
   width: number;
   height: number;
   draw: () => string;
+  /** Ordered-dither strength for pictures with long smooth gradients (see `IndexedOptions`). */
+  dither?: number;
 }
 
 /** Pictures are shown at these CSS sizes and rendered at three times that for phone screens. */
@@ -37,8 +40,8 @@ export function artManifest(): ArtPiece[] {
     at('assets/graficos/icone cabeca.jpg', 240, 180, iconeCabeca),
     at('assets/graficos/barra.png', 72, 10, barra),
     // Backgrounds are soft and full-screen; twice the size keeps them sharp enough and small.
-    at('assets/graficos/parabens.png', 430, 932, parabens, 2),
-    at('assets/graficos/premio.png', 520, 900, premio, 2),
+    { ...at('assets/graficos/parabens.png', 430, 932, parabens, 2), dither: 6 },
+    { ...at('assets/graficos/premio.png', 520, 900, premio, 2), dither: 6 },
     at('assets/icons/icon-192.png', 192, 192, icone, 1),
     at('assets/icons/icon-512.png', 512, 512, icone, 1),
     at('assets/icons/maskable-512.png', 512, 512, iconeMascaravel, 1),

@@ -38,7 +38,9 @@ async function renderCached(piece: ArtPiece, cacheDir: string | undefined): Prom
   const source = piece.draw();
   if (!cacheDir) return renderPiece(piece, source);
   const key = createHash('sha256')
-    .update(`${ENCODER_VERSION}\n${piece.format}\n${piece.width}x${piece.height}\n${source}`)
+    .update(
+      `${ENCODER_VERSION}\n${piece.format}\n${piece.width}x${piece.height}\n${piece.dither ?? 0}\n${source}`,
+    )
     .digest('hex');
   const file = join(cacheDir, `${key}.${piece.format}`);
   const cached = await readFile(file).catch(() => undefined);
@@ -65,7 +67,9 @@ function renderPiece(piece: ArtPiece, source: string): Buffer {
     height: image.height,
     data: unpremultiply(new Uint8Array(image.pixels)),
   };
-  return piece.format === 'jpeg' ? jpeg.encode(pixels, JPEG_QUALITY).data : encodeIndexedPng(pixels);
+  return piece.format === 'jpeg'
+    ? jpeg.encode(pixels, JPEG_QUALITY).data
+    : encodeIndexedPng(pixels, { dither: piece.dither ?? 0 });
 }
 
 /** The favicon and touch-icon links put into the page's head; hrefs are relative so any base works. */

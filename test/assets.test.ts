@@ -230,6 +230,32 @@ describe('indexed PNG encoder', () => {
     expect(worst).toBeLessThan(24);
     expect(new Set(new Uint32Array(png.rgba.buffer)).size).toBeLessThanOrEqual(256);
   });
+
+  it('dithers quantised gradients so that 4 × 4 areas keep their mean colour better than without', () => {
+    // Sixteen full-range ramps: far more colours than a palette holds, each ramp left with coarse steps.
+    const [width, height] = [256, 96];
+    const band = (y: number): number => 16 * Math.floor(y / 6);
+    const source = image(width, height, (x, y) => [x, band(y), 255 - band(y), 255]);
+    const blockError = (rgba: Uint8Array): number => {
+      let total = 0;
+      for (let block = 0; block < (width / 4) * (height / 4); block++) {
+        const [bx, by] = [(block % (width / 4)) * 4, Math.floor(block / (width / 4)) * 4];
+        for (let c = 0; c < 3; c++) {
+          let difference = 0;
+          for (let i = 0; i < 16; i++) {
+            const at = ((by + (i >> 2)) * width + bx + (i & 3)) * 4 + c;
+            difference += rgba[at]! - source.data[at]!;
+          }
+          total += Math.abs(difference / 16);
+        }
+      }
+      return total;
+    };
+    const plain = readPng(encodeIndexedPng(source)).rgba;
+    const dithered = readPng(encodeIndexedPng(source, { dither: 16 })).rgba;
+    expect(dithered).not.toEqual(plain);
+    expect(blockError(dithered)).toBeLessThan(blockError(plain) * 0.8);
+  });
 });
 
 /** Asset paths a source text names: exact literals, templates (`${…}` stands for part of one path segment)
