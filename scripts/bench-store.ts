@@ -22,7 +22,7 @@ for (const phase of ['put', 'get', 'reopen'] as const) {
 const replay = await replaySpeeds();
 for (const [name, speed] of Object.entries(replay)) {
   console.log(
-    `replay ${name} (${round(speed.megabytes, 1)} MB): ${round(speed.replayMBps, 1)} MB/s, raw CRC-32 ${round(speed.crcMBps, 1)} MB/s`,
+    `replay ${name} (${round(speed.megabytes, 1)} MB): ${round(speed.replayMBps, 1)} MB/s, raw CRC-32 (byte at a time) ${round(speed.crcMBps, 1)} MB/s`,
   );
 }
 

@@ -11,6 +11,7 @@ export interface ReplaySpeed {
   /** Size of the box file in megabytes (10⁶ bytes). */
   megabytes: number;
   replayMBps: number;
+  /** The baseline: the plain table-driven CRC-32, one byte at a time, over the same bytes (not replay's faster form). */
   crcMBps: number;
 }
 
