@@ -40,8 +40,8 @@ export function artManifest(): ArtPiece[] {
     at('assets/graficos/icone cabeca.jpg', 240, 180, iconeCabeca),
     at('assets/graficos/barra.png', 72, 10, barra),
     // Backgrounds are soft and full-screen; twice the size keeps them sharp enough and small.
-    { ...at('assets/graficos/parabens.png', 430, 932, parabens, 2), dither: 6 },
-    { ...at('assets/graficos/premio.png', 520, 900, premio, 2), dither: 6 },
+    { ...at('assets/graficos/parabens.png', 430, 932, parabens, 2), dither: 12 },
+    { ...at('assets/graficos/premio.png', 520, 900, premio, 2), dither: 10 },
     at('assets/icons/icon-192.png', 192, 192, icone, 1),
     at('assets/icons/icon-512.png', 512, 512, icone, 1),
     at('assets/icons/maskable-512.png', 512, 512, iconeMascaravel, 1),

@@ -53,8 +53,10 @@ function beams(): string {
 }
 
 function curtain(right: boolean): string {
-  const drape = `M0 0H92C88 180 60 330 40 420C60 520 70 640 62 ${floor + 14}H0Z`;
-  const tie = `<path d="M28 410Q46 404 58 424 44 436 28 432Z" fill="url(#ouro)"/><circle cx="44" cy="422" r="6" fill="url(#ouro)"/>`;
+  const drape = `M0 0H116C110 180 88 330 70 420C88 520 96 640 88 ${floor + 14}H0Z`;
+  const tie =
+    `<path d="M56 410Q76 404 88 424 74 436 56 432Z" fill="url(#ouro)"/>` +
+    `<circle cx="74" cy="422" r="6" fill="url(#ouro)"/>`;
   const transform = right ? ` transform="translate(${width} 0) scale(-1 1)"` : '';
   return `<g${transform}><path d="${drape}" fill="url(#dobras)"/>${tie}</g>`;
 }

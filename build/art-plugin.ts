@@ -8,7 +8,7 @@ import { encodeIndexedPng, unpremultiply } from '../art/encode.ts';
 import { type ArtPiece, artManifest } from '../art/manifest.ts';
 
 /** Bumped whenever rendering or encoding changes, so cached outputs from an older encoder are not reused. */
-const ENCODER_VERSION = '1';
+const ENCODER_VERSION = '2';
 const JPEG_QUALITY = 75;
 
 const contentTypes: Record<ArtPiece['format'], string> = {
