@@ -32,25 +32,3 @@ export function DialogoVeredicto({ certa, onContinuar }: VeredictoProps): JSX.El
     </>
   );
 }
-
-interface DesistirProps {
-  onSim: () => void;
-  onCancelar: () => void;
-}
-
-/** "Deseja desistir?", with "Sim" and "Cancelar". */
-export function DialogoDesistir({ onSim, onCancelar }: DesistirProps): JSX.Element {
-  return (
-    <>
-      <p>Deseja desistir?</p>
-      <div class="dialog__actions">
-        <button type="button" class="text-button" onClick={onSim}>
-          Sim
-        </button>
-        <button type="button" class="text-button" onClick={onCancelar}>
-          Cancelar
-        </button>
-      </div>
-    </>
-  );
-}

@@ -21,9 +21,10 @@ import {
 import { RestauraProviders } from '../state/restaura-providers.ts';
 import { BotaoHome } from '../ui/botao-home.tsx';
 import { type BuildContext, ListeningArea, type Route, Scaffold, useBuildContext } from '../ui/index.ts';
+import { QuestionDialog } from '../ui/question-dialog.tsx';
 import { ListaAlternativas } from './alternativas.tsx';
 import { BotaoProxima, BotaoResponder } from './botoes-resposta.tsx';
-import { DialogoDesistir, DialogoSemSelecao, DialogoVeredicto } from './dialogos.tsx';
+import { DialogoSemSelecao, DialogoVeredicto } from './dialogos.tsx';
 import { registraESorteia } from './draw.ts';
 import { aleatorio } from './random.ts';
 
@@ -123,11 +124,14 @@ export class PaginaInicial implements Route {
   desistirFunction(context: BuildContext): void {
     void context.navigator.openDialog(
       (close) => (
-        <DialogoDesistir
-          onSim={() =>
+        <QuestionDialog
+          text="Deseja desistir?"
+          confirmLabel="Sim"
+          cancelLabel="Cancelar"
+          onConfirm={() =>
             context.navigator.pushAndRemoveAll(fim(() => <PremiacaoPage premio={this.premioDesistir} />))
           }
-          onCancelar={() => close()}
+          onCancel={() => close()}
         />
       ),
       { label: 'Deseja desistir?' },

@@ -1,10 +1,10 @@
 import { aleatorio } from '../game/random.ts';
 import { AjudasProvider, AlternativasProvider } from '../state/providers.ts';
 import type { BuildContext } from '../ui/index.ts';
+import { QuestionDialog } from '../ui/question-dialog.tsx';
 import { CONFIRMA_DADOS, ESCOLHA_UMA_CARTA, type FlagAjuda, imagemCartas, imagemDados } from './ajudas.ts';
 import { type Conselheiro, conselho, letraDe } from './conselheiros.ts';
 import {
-  ConfirmaAjuda,
   EscolhaUmaCarta,
   ResultadoConselheiro,
   ResultadoEliminacao,
@@ -37,7 +37,16 @@ function umaVez(acao: (close: () => void) => void): (close: () => void) => void 
  */
 export function confirmaAjuda(context: BuildContext, texto: string, acao: (close: () => void) => void): void {
   void context.navigator.openDialog<void>(
-    (close) => <ConfirmaAjuda texto={texto} onSim={() => acao(() => close())} onCancelar={() => close()} />,
+    (close) => (
+      <QuestionDialog
+        text={texto}
+        textClass="dialogo-ajuda__texto"
+        confirmLabel="sim"
+        cancelLabel="Cancelar"
+        onConfirm={() => acao(() => close())}
+        onCancel={() => close()}
+      />
+    ),
     { label: texto },
   );
 }

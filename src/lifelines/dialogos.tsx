@@ -4,30 +4,6 @@ import { ESCOLHA_UMA_CARTA } from './ajudas.ts';
 import type { Conselheiro } from './conselheiros.ts';
 import './dialogos.css';
 
-interface ConfirmaProps {
-  texto: string;
-  /** Runs the lifeline's action; the action closes the dialog itself when it is done. */
-  onSim: () => void;
-  onCancelar: () => void;
-}
-
-/** The question before a lifeline: "sim" at the left, "Cancelar" at the right. */
-export function ConfirmaAjuda({ texto, onSim, onCancelar }: ConfirmaProps): JSX.Element {
-  return (
-    <>
-      <p class="dialogo-ajuda__texto">{texto}</p>
-      <div class="dialog__actions">
-        <button type="button" class="text-button" onClick={onSim}>
-          sim
-        </button>
-        <button type="button" class="text-button" onClick={onCancelar}>
-          Cancelar
-        </button>
-      </div>
-    </>
-  );
-}
-
 const CARTAS = [1, 2, 3] as const;
 
 /** The cards' choice: three face-down cards in a scrolling row; any of them confirms, and no button. */

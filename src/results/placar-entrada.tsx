@@ -2,6 +2,7 @@ import type { JSX } from 'preact';
 import { CarregaResultadosProvider } from '../state/providers.ts';
 import type { Box } from '../store/index.ts';
 import { type BuildContext, CloseIcon } from '../ui/index.ts';
+import { QuestionDialog } from '../ui/question-dialog.tsx';
 import type { ResultadosType } from './records.ts';
 
 /** The lifeline pictures in the order of `ajudasUsadas`: skip, cards, dice, professor, doctor, Google. */
@@ -20,22 +21,6 @@ export interface Placar {
   listaChaves: number[];
 }
 
-function DialogoExcluir({ confirmar, cancelar }: { confirmar: () => void; cancelar: () => void }) {
-  return (
-    <>
-      <p>Deseja excluir este Trabalho?</p>
-      <div class="dialog__actions">
-        <button type="button" class="text-button" onClick={confirmar}>
-          Confirmar
-        </button>
-        <button type="button" class="text-button" onClick={cancelar}>
-          Cancelar
-        </button>
-      </div>
-    </>
-  );
-}
-
 /**
  * The delete button of entry `i`. After "Confirmar" the key at position `i` of `placar.listaChaves` (as it
  * stands then) is deleted without waiting for the write, and the selection is written again, unchanged, so
@@ -45,8 +30,11 @@ export function deletarButton(context: BuildContext, i: number, placar: Placar, 
   const excluir = () => {
     void context.navigator.openDialog<never>(
       (close) => (
-        <DialogoExcluir
-          confirmar={() => {
+        <QuestionDialog
+          text="Deseja excluir este Trabalho?"
+          confirmLabel="Confirmar"
+          cancelLabel="Cancelar"
+          onConfirm={() => {
             const chave = placar.listaChaves[i];
             if (chave !== undefined) void placar.boxResultados.delete(chave);
             const selecao = context.read(CarregaResultadosProvider);
@@ -55,7 +43,7 @@ export function deletarButton(context: BuildContext, i: number, placar: Placar, 
             selecao.indexPerfilSelecionado = posicao;
             close();
           }}
-          cancelar={() => close()}
+          onCancel={() => close()}
         />
       ),
       { label: 'Excluir resultado' },
