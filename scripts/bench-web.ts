@@ -1,0 +1,193 @@
+// Lighthouse (mobile defaults) on the built game: the start screen, a question screen and a blank page served
+// the same way as the floor, in one run; plus the gzip size of the start screen's JavaScript. Prints one JSON
+// line last. BENCH_WEB_REPORT=file keeps the three full Lighthouse results there.
+import { existsSync } from 'node:fs';
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse, { type Flags, type Result } from 'lighthouse';
+import { chromium } from 'playwright-core';
+import { build, preview } from 'vite';
+import { chromiumPath } from './bench/browser.ts';
+import { round } from './bench/timing.ts';
+
+const FLAGS = [
+  '--headless',
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+];
+
+// The floor: a page with one line of text, so it has a largest contentful paint, and nothing else.
+const BLANK_PAGE = `<!doctype html>
+<html lang="pt-BR"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<meta name="description" content="Página em branco"><title>Tamborel</title></head><body><p>Tamborel</p></body></html>
+`;
+
+// Marks the question-screen run: the page starts a game as soon as the start screen offers it. The click is
+// synthetic, so the browser keeps recording the largest contentful paint past it, into the question screen.
+const START_A_GAME = `(() => {
+  if (!location.hash.includes('iniciar')) return;
+  const tap = () => {
+    const button = [...document.querySelectorAll('button')].find((b) => b.textContent.trim() === 'Iniciar novo Jogo');
+    if (button) button.click();
+    else requestAnimationFrame(tap);
+  };
+  addEventListener('DOMContentLoaded', tap);
+})();`;
+
+interface Figures {
+  performance: number;
+  accessibility: number;
+  bestPractices: number;
+  lcpMs: number;
+  tbtMs: number;
+  cls: number;
+}
+
+interface ViteManifestChunk {
+  file: string;
+  isEntry?: boolean;
+  imports?: string[];
+}
+
+/** Gzip size in KB of the entry chunk and everything it imports statically (not the lazily loaded chunks). */
+async function startJsGzipKB(outDir: string): Promise<number> {
+  const manifest = JSON.parse(await readFile(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<
+    string,
+    ViteManifestChunk
+  >;
+  const seen = new Set<string>();
+  const visit = (key: string) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    for (const imported of manifest[key]?.imports ?? []) visit(imported);
+  };
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+  let bytes = 0;
+  for (const key of seen) {
+    const file = manifest[key]!.file;
+    if (file.endsWith('.js')) bytes += gzipSync(await readFile(join(outDir, file)), { level: 9 }).length;
+  }
+  return round(bytes / 1024, 2);
+}
+
+function figures(result: Result): Figures {
+  const score = (id: string) => Math.round((result.categories[id]?.score ?? 0) * 100);
+  const value = (id: string) => {
+    const audit = result.audits[id];
+    if (audit?.numericValue === undefined) {
+      throw new Error(
+        `Lighthouse has no ${id} for ${result.finalDisplayedUrl}: ${audit?.errorMessage ?? ''}`,
+      );
+    }
+    return audit.numericValue;
+  };
+  return {
+    performance: score('performance'),
+    accessibility: score('accessibility'),
+    bestPractices: score('best-practices'),
+    lcpMs: round(value('largest-contentful-paint'), 0),
+    tbtMs: round(value('total-blocking-time'), 0),
+    cls: round(value('cumulative-layout-shift'), 3),
+  };
+}
+
+/** Failed audits of a run, for the lines above the JSON: what kept a score below 100. */
+function shortfalls(name: string, result: Result): string[] {
+  const lines: string[] = [];
+  for (const [id, category] of Object.entries(result.categories)) {
+    for (const ref of category.auditRefs) {
+      const audit = result.audits[ref.id];
+      if (ref.weight > 0 && audit && audit.score !== null && audit.score < 1) {
+        lines.push(`${name} ${id}: ${audit.id} ${audit.displayValue ?? ''} (score ${audit.score})`);
+      }
+    }
+  }
+  return lines;
+}
+
+/** Whether the page of a run asked for a URL matching `pattern`. */
+function requested(result: Result, pattern: RegExp): boolean {
+  const details = result.audits['network-requests']?.details as { items?: { url?: string }[] } | undefined;
+  return (details?.items ?? []).some((item) => pattern.test(item.url ?? ''));
+}
+
+async function audit(url: string, port: number): Promise<Result> {
+  const flags: Flags = {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance', 'accessibility', 'best-practices'],
+  };
+  const run = await lighthouse(url, flags);
+  if (!run) throw new Error(`Lighthouse returned nothing for ${url}`);
+  if (run.lhr.runtimeError) throw new Error(`${url}: ${run.lhr.runtimeError.message}`);
+  return run.lhr;
+}
+
+async function buildSite(outDir: string): Promise<string> {
+  const realBank = existsSync(process.env.TAMBOREL_BANK_DIR ?? '../shared/bank');
+  if (!realBank) process.env.TAMBOREL_BANK_DIR = 'test/fixtures/bank';
+  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest: true } });
+  await writeFile(join(outDir, 'blank.html'), BLANK_PAGE);
+  return realBank ? 'real' : 'fixture';
+}
+
+async function main(): Promise<void> {
+  const scratch = await mkdtemp(join(tmpdir(), 'tamborel-bench-web-'));
+  const outDir = join(scratch, 'site');
+  const bank = await buildSite(outDir);
+  const server = await preview({
+    build: { outDir },
+    preview: { port: 0, host: '127.0.0.1' },
+    logLevel: 'silent',
+  });
+  await mkdir(join(scratch, 'profile'));
+  const chrome = await chromeLauncher.launch({
+    chromePath: chromiumPath(),
+    chromeFlags: FLAGS,
+    userDataDir: join(scratch, 'profile'),
+  });
+  const driver = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
+  try {
+    const address = server.httpServer.address();
+    if (address === null || typeof address === 'string') throw new Error('preview server has no port');
+    const origin = `http://127.0.0.1:${address.port}/`;
+    await driver.contexts()[0]!.addInitScript(START_A_GAME);
+    const blank = await audit(`${origin}blank.html`, chrome.port);
+    const home = await audit(origin, chrome.port);
+    const question = await audit(`${origin}#iniciar`, chrome.port);
+    if (!requested(question, /tamborel-bank.*\.js$/)) {
+      throw new Error('The question run never loaded the bank: the game did not start.');
+    }
+    const floor = figures(blank).lcpMs;
+    const report = process.env.BENCH_WEB_REPORT;
+    if (report) await writeFile(report, JSON.stringify({ blank, home, question }));
+    const withFloor = (result: Result) => {
+      const measured = figures(result);
+      return { ...measured, lcpOverBlankMs: round(measured.lcpMs - floor, 0) };
+    };
+    for (const line of [...shortfalls('home', home), ...shortfalls('question', question)]) console.log(line);
+    console.log(`bank: ${bank}; blank page LCP: ${floor} ms; Lighthouse ${home.lighthouseVersion}`);
+    console.log(
+      JSON.stringify({
+        home: withFloor(home),
+        question: withFloor(question),
+        startJsGzipKB: await startJsGzipKB(outDir),
+      }),
+    );
+  } finally {
+    await driver.close();
+    chrome.kill();
+    await server.close();
+    await rm(scratch, { recursive: true, force: true });
+  }
+}
+
+await main();
