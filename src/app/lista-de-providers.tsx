@@ -1,11 +1,5 @@
 import type { VNode } from 'preact';
-import {
-  AjudasProvider,
-  AlternativasProvider,
-  BotaoRespostaProvider,
-  CarregaResultadosProvider,
-  PaginaInicialProvider,
-} from '../state/providers.ts';
+import { NOTIFICADORES_DA_RAIZ } from '../state/providers.ts';
 import { NotifierScopeView } from '../ui/index.ts';
 import { Meuapp } from './meuapp.tsx';
 
@@ -13,15 +7,7 @@ export const ListaDeProviders = {
   /** The root: one instance of each game-state notifier, created on first look-up, around `Meuapp`. */
   retornaListaProviders(): VNode {
     return (
-      <NotifierScopeView
-        kinds={[
-          PaginaInicialProvider,
-          AlternativasProvider,
-          AjudasProvider,
-          BotaoRespostaProvider,
-          CarregaResultadosProvider,
-        ]}
-      >
+      <NotifierScopeView kinds={NOTIFICADORES_DA_RAIZ}>
         <Meuapp />
       </NotifierScopeView>
     );

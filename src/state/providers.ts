@@ -170,3 +170,12 @@ export class CarregaResultadosProvider extends ChangeNotifier {
 
 /** Held in the root scope with the others; it has no fields and no screen looks it up. */
 export class PaginaInicialProvider extends ChangeNotifier {}
+
+/** The notifiers of the root scope, in the order the root holds them. */
+export const NOTIFICADORES_DA_RAIZ = [
+  PaginaInicialProvider,
+  AlternativasProvider,
+  AjudasProvider,
+  BotaoRespostaProvider,
+  CarregaResultadosProvider,
+] as const;

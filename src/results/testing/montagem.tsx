@@ -1,13 +1,7 @@
 import { type ComponentChildren, render } from 'preact';
 import { act } from 'preact/test-utils';
 import { HelperBox } from '../../app/helper-box.ts';
-import {
-  AjudasProvider,
-  AlternativasProvider,
-  BotaoRespostaProvider,
-  CarregaResultadosProvider,
-  PaginaInicialProvider,
-} from '../../state/providers.ts';
+import { AjudasProvider, CarregaResultadosProvider, NOTIFICADORES_DA_RAIZ } from '../../state/providers.ts';
 import type { NotifierLookup } from '../../state/scope.ts';
 import { type Box, BoxStore, MemoryBackend } from '../../store/index.ts';
 import { Navigator, NavigatorView, NotifierScopeView, useNotifierLookup } from '../../ui/index.ts';
@@ -57,15 +51,7 @@ export function monta(pagina: () => ComponentChildren): Montagem {
   const achado: { lookup?: NotifierLookup } = {};
   act(() => {
     render(
-      <NotifierScopeView
-        kinds={[
-          PaginaInicialProvider,
-          AlternativasProvider,
-          AjudasProvider,
-          BotaoRespostaProvider,
-          CarregaResultadosProvider,
-        ]}
-      >
+      <NotifierScopeView kinds={NOTIFICADORES_DA_RAIZ}>
         <NavigatorView navigator={navigator} />
         <Sonda
           aoMontar={(found) => {
