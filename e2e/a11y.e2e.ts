@@ -1,8 +1,16 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { baseURL, openPhone, type Phone } from './support/browser.ts';
-import { alternativeRow, answer, climb, currentQuestion, startGame, topPage } from './support/game.ts';
+import type { Phone } from './support/browser.ts';
+import {
+  alternativeRow,
+  answer,
+  climb,
+  currentQuestion,
+  openOnStartScreen,
+  startGame,
+  topPage,
+} from './support/game.ts';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
@@ -33,11 +41,7 @@ function recordPolicyViolations() {
 }
 
 beforeEach(async () => {
-  phone = await openPhone();
-  await phone.page.addInitScript(steerDraws);
-  await phone.page.addInitScript(recordPolicyViolations);
-  await phone.page.goto(baseURL());
-  await phone.page.getByRole('button', { name: 'Iniciar novo Jogo' }).waitFor();
+  phone = await openOnStartScreen(steerDraws, recordPolicyViolations);
 });
 
 afterEach(async () => {

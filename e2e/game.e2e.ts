@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { baseURL, openPhone, type Phone, watch } from './support/browser.ts';
+import { baseURL, type Phone, watch } from './support/browser.ts';
 import {
   alternativeRow,
   answer,
   climb,
   currentQuestion,
+  openOnStartScreen,
   readStoredFile,
   startGame,
   storedHistory,
@@ -14,9 +15,7 @@ import {
 let phone: Phone;
 
 beforeEach(async () => {
-  phone = await openPhone();
-  await phone.page.goto(baseURL());
-  await phone.page.getByRole('button', { name: 'Iniciar novo Jogo' }).waitFor();
+  phone = await openOnStartScreen();
 });
 
 afterEach(async () => {

@@ -1,7 +1,15 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { baseURL, openPhone, type Phone } from './support/browser.ts';
-import { alternativeRow, climb, currentQuestion, startGame, storedHistory, topPage } from './support/game.ts';
+import type { Phone } from './support/browser.ts';
+import {
+  alternativeRow,
+  climb,
+  currentQuestion,
+  openOnStartScreen,
+  startGame,
+  storedHistory,
+  topPage,
+} from './support/game.ts';
 
 const TILES = ['Pular', 'Cartas', 'Dados', 'Professor', 'Doutor', 'Google'] as const;
 type Tile = (typeof TILES)[number];
@@ -36,10 +44,7 @@ const queueDraws = (page: Page, words: number[]) =>
   page.evaluate((list) => (window as unknown as { __draws: number[] }).__draws.push(...list), words);
 
 beforeEach(async () => {
-  phone = await openPhone();
-  await phone.page.addInitScript(scriptDraws);
-  await phone.page.goto(baseURL());
-  await phone.page.getByRole('button', { name: 'Iniciar novo Jogo' }).waitFor();
+  phone = await openOnStartScreen(scriptDraws);
 });
 
 afterEach(async () => {

@@ -1,14 +1,19 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { baseURL, openPhone, type Phone } from './support/browser.ts';
-import { climb, currentHeader, readStoredFile, startGame, topPage } from './support/game.ts';
+import type { Phone } from './support/browser.ts';
+import {
+  climb,
+  currentHeader,
+  openOnStartScreen,
+  readStoredFile,
+  startGame,
+  topPage,
+} from './support/game.ts';
 
 let phone: Phone;
 
 beforeEach(async () => {
-  phone = await openPhone();
-  await phone.page.goto(baseURL());
-  await phone.page.getByRole('button', { name: 'Iniciar novo Jogo' }).waitFor();
+  phone = await openOnStartScreen();
 });
 
 afterEach(async () => {

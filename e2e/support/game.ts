@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
+import { baseURL, openPhone, type Phone } from './browser.ts';
 
 interface FixtureComponent {
   kind: string;
@@ -118,4 +119,13 @@ export function historyInFile(bytes: Uint8Array): number[] | undefined {
 
 export async function storedHistory(page: Page): Promise<number[] | undefined> {
   return historyInFile(await readStoredFile(page, 'respondidas.box'));
+}
+
+/** A fresh phone on the start screen; `initScripts` run in the page before the game's own code. */
+export async function openOnStartScreen(...initScripts: (() => void)[]): Promise<Phone> {
+  const phone = await openPhone();
+  for (const script of initScripts) await phone.page.addInitScript(script);
+  await phone.page.goto(baseURL());
+  await phone.page.getByRole('button', { name: 'Iniciar novo Jogo' }).waitFor();
+  return phone;
 }
