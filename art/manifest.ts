@@ -37,7 +37,8 @@ export function artManifest(): ArtPiece[] {
     at('assets/ajuda/Cartas/cartaCosta.png', 60, 100, cartaCosta),
     ...[0, 1, 2, 3, 4].map((n) => at(`assets/ajuda/Cartas/${n}.png`, 60, 100, () => cartaFace(n))),
     ...[1, 2, 3, 4].map((n) => at(`assets/ajuda/Dados Resultados/${n}.png`, 60, 100, () => dadoFace(n))),
-    at('assets/graficos/icone cabeca.jpg', 240, 180, iconeCabeca),
+    // The start screen's largest paint: at twice its size it is half the bytes and still crisp enough.
+    at('assets/graficos/icone cabeca.jpg', 240, 180, iconeCabeca, 2),
     at('assets/graficos/barra.png', 72, 10, barra),
     // Backgrounds are soft and full-screen; twice the size keeps them sharp enough and small.
     { ...at('assets/graficos/parabens.png', 430, 932, parabens, 2), dither: 12 },

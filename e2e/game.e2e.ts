@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { baseURL, type Phone, watch } from './support/browser.ts';
+import { baseURL, openPhone, type Phone, watch } from './support/browser.ts';
 import {
   alternativeRow,
   answer,
@@ -39,6 +39,45 @@ describe('start-up', () => {
     await page.reload();
     await page.getByRole('button', { name: 'Iniciar novo Jogo' }).waitFor();
     await expect(readStoredFile(page, 'respondidas.box')).resolves.toEqual(seed);
+  });
+
+  it('draws the title and picture before its script runs, and the app takes over without moving them', async () => {
+    const early = await openPhone();
+    try {
+      const { page } = early;
+      await page.addInitScript(() => {
+        const shifts: number[] = [];
+        Object.assign(window, { __shifts: shifts });
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) shifts.push((entry as unknown as { value: number }).value);
+        }).observe({ type: 'layout-shift', buffered: true });
+      });
+      let release = () => {};
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      // The app's entry script is held back until the first paint has been looked at.
+      await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto(baseURL(), { waitUntil: 'commit' });
+      const picture = page.getByRole('img', { name: 'Tamborel' });
+      await page.waitForFunction(() => document.querySelector('img')?.complete === true);
+      await expect(page.getByRole('heading', { name: 'Tamborel' }).isVisible()).resolves.toBe(true);
+      const before = await picture.boundingBox();
+      await expect(page.getByRole('button').count()).resolves.toBe(0);
+
+      release();
+      await page.getByRole('button', { name: 'Iniciar novo Jogo' }).waitFor();
+      await expect(picture.boundingBox()).resolves.toEqual(before);
+      await expect(
+        page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts),
+      ).resolves.toEqual([]);
+      expect(early.errors).toEqual([]);
+    } finally {
+      await early.close();
+    }
   });
 
   it('tells a second tab that the game is already open, while the first keeps working', async () => {

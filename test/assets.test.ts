@@ -14,7 +14,7 @@ import { artPlugin, iconLinks, renderArt } from '../build/art-plugin.ts';
 const root = fileURLToPath(new URL('..', import.meta.url));
 
 // Every picture the game names, with its format and rendered pixel size (three times the shown size;
-// backgrounds twice; icons as named).
+// the start picture and backgrounds twice; icons as named).
 const expected: [path: string, format: 'png' | 'jpeg' | 'svg', width: number, height: number][] = [
   ['assets/ajuda/pular.png', 'png', 180, 180],
   ['assets/ajuda/cartas.png', 'png', 180, 180],
@@ -32,7 +32,7 @@ const expected: [path: string, format: 'png' | 'jpeg' | 'svg', width: number, he
   ['assets/ajuda/Dados Resultados/2.png', 'png', 180, 300],
   ['assets/ajuda/Dados Resultados/3.png', 'png', 180, 300],
   ['assets/ajuda/Dados Resultados/4.png', 'png', 180, 300],
-  ['assets/graficos/icone cabeca.jpg', 'jpeg', 720, 540],
+  ['assets/graficos/icone cabeca.jpg', 'jpeg', 480, 360],
   ['assets/graficos/barra.png', 'png', 216, 30],
   ['assets/graficos/parabens.png', 'png', 860, 1864],
   ['assets/graficos/premio.png', 'png', 1040, 1800],

@@ -1,10 +1,19 @@
 import '../ui/theme.css';
-import { render } from 'preact';
+import { type JSX, render } from 'preact';
 import { initialiseAds } from '../ads/index.ts';
 import { boxInicialization } from './box-inicialization.ts';
 import './register-sw.ts';
 import { ListaDeProviders } from './lista-de-providers.tsx';
 import { StartupError } from './startup-error.tsx';
+
+/**
+ * Replaces the page's static first paint with the app. Both happen in one task, so no frame shows the page
+ * empty.
+ */
+function show(app: JSX.Element, root: HTMLElement): void {
+  root.replaceChildren();
+  render(app, root);
+}
 
 /** Launch: ads start in the background, storage opens, then the root is shown; a failure shows why. */
 async function main(): Promise<void> {
@@ -16,10 +25,10 @@ async function main(): Promise<void> {
     await boxInicialization();
   } catch (error) {
     console.error(error);
-    render(<StartupError error={error} />, root);
+    show(<StartupError error={error} />, root);
     return;
   }
-  render(ListaDeProviders.retornaListaProviders(), root);
+  show(ListaDeProviders.retornaListaProviders(), root);
 }
 
 void main();

@@ -1,5 +1,5 @@
 import './home.css';
-import { useRef } from 'preact/hooks';
+import { useEffect, useRef } from 'preact/hooks';
 import { AnuncioBanner1 } from '../ads/anuncio-banner1.tsx';
 import { HelperBox } from '../app/helper-box.ts';
 import {
@@ -9,18 +9,38 @@ import {
   PREMIO_ERRAR,
 } from '../questions/lista-premiacoes.ts';
 import { ListaTodasPerguntas } from '../questions/lista-todas-perguntas.ts';
-import { PlacarPage } from '../results/paginas-finais.tsx';
 import { AjudasProvider, BotaoRespostaProvider } from '../state/providers.ts';
 import { RestauraProviders } from '../state/restaura-providers.ts';
 import { type BuildContext, Scaffold, useBuildContext } from '../ui/index.ts';
 import { sorteiaPrimeira } from './draw.ts';
-import { PaginaInicial } from './pagina-inicial.tsx';
 import { aleatorio } from './random.ts';
+
+// The question screen (with the lifelines and end pages it opens) and the scoreboard are chunks of their own,
+// so the start screen's script stays small; the browser caches a module, so later imports are immediate.
+const telaDaPergunta = () => import('./pagina-inicial.tsx');
+const telaDoPlacar = () => import('../results/paginas-finais.tsx');
+
+/**
+ * Once the start screen is up and the browser idle, fetches what the first tap will need: the question screen
+ * and the bank's records (fetched only; the bank is still built on the first draw). A failure here is left for
+ * the tap, which tries again and reports it.
+ */
+function adiantaDownloads(): void {
+  const adianta = () => {
+    void telaDaPergunta().catch(() => undefined);
+    void ListaTodasPerguntas.busca().catch(() => undefined);
+  };
+  if ('requestIdleCallback' in window) requestIdleCallback(adianta);
+  else adianta();
+}
 
 /** The start screen: a new game, the scoreboard, and the banner. */
 export function Home() {
   const context = useBuildContext();
   const drawing = useRef(false);
+  const abrindoPlacar = useRef(false);
+
+  useEffect(adiantaDownloads, []);
 
   // A second tap while the first draw waits for the store is ignored: one game, one question screen.
   const novoJogo = async () => {
@@ -35,8 +55,19 @@ export function Home() {
     }
   };
 
-  const placar = () =>
-    context.navigator.push({ build: () => <PlacarPage boxResultados={HelperBox.resultadosBox} /> });
+  // As with a new game: a second tap while the scoreboard's code loads is ignored.
+  const placar = async () => {
+    if (abrindoPlacar.current) return;
+    abrindoPlacar.current = true;
+    try {
+      const { PlacarPage } = await telaDoPlacar();
+      context.navigator.push({ build: () => <PlacarPage boxResultados={HelperBox.resultadosBox} /> });
+    } catch (error) {
+      console.error(error);
+    } finally {
+      abrindoPlacar.current = false;
+    }
+  };
 
   return (
     <Scaffold title="Tamborel">
@@ -71,11 +102,11 @@ Home.sorteiaPergunta = async (): Promise<number> => {
 
 /**
  * Starts a game: draws the first question, then resets the lifelines, the alternatives' visibility and the
- * per-question flags, then opens the question screen on rung 0 above the start screen. A failed draw rejects
- * before anything is reset.
+ * per-question flags, then opens the question screen on rung 0 above the start screen. A failed draw (or a
+ * question screen that cannot be loaded) rejects before anything is reset.
  */
 Home.novoJogo = async (context: BuildContext): Promise<void> => {
-  const posicao = await Home.sorteiaPergunta();
+  const [{ PaginaInicial }, posicao] = await Promise.all([telaDaPergunta(), Home.sorteiaPergunta()]);
   RestauraProviders.restauraAjudaProviders(context);
   RestauraProviders.restauraVisibilidadeAlternativas(context);
   context.read(AjudasProvider).jaRecebeuAjudaNaPergunta = false;

@@ -45,6 +45,14 @@ export class ListaTodasPerguntas {
     return ListaTodasPerguntas.carregando;
   }
 
+  /**
+   * Fetches the bank's records without building the bank, so that the first draw need not wait for the
+   * network: the module loader keeps what it fetched, and `carrega` builds from it.
+   */
+  static async busca(fonte: FonteDoBanco = fonteDoBuild): Promise<void> {
+    if (ListaTodasPerguntas.perguntas === undefined) await fonte();
+  }
+
   /** Whether the bank has been loaded. */
   static get carregada(): boolean {
     return ListaTodasPerguntas.perguntas !== undefined;
