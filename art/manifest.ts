@@ -18,7 +18,7 @@ export interface ArtPiece {
   dither?: number;
 }
 
-/** Pictures are shown at these CSS sizes and rendered at three times that for phone screens. */
+/** Pictures are shown at these CSS sizes and rendered at three times that for phone screens, unless noted. */
 const density = 3;
 
 const at = (path: string, width: number, height: number, draw: () => string, scale = density): ArtPiece => ({

@@ -80,6 +80,20 @@ describe('start-up', () => {
     }
   });
 
+  it('fetches the question screen and the bank while the start screen waits for its first tap', async () => {
+    // Fails by timing out: the resource timing list never names both files.
+    await phone.page.waitForFunction(
+      () => {
+        const names = performance.getEntriesByType('resource').map((entry) => entry.name);
+        return ['pagina-inicial', '_virtual_tamborel-bank'].every((chunk) =>
+          names.some((name) => new RegExp(`/assets/${chunk}-[^/]+\\.js$`).test(name)),
+        );
+      },
+      undefined,
+      { timeout: 5000 },
+    );
+  });
+
   it('tells a second tab that the game is already open, while the first keeps working', async () => {
     const second = await phone.context.newPage();
     watch(phone, second);

@@ -48,6 +48,21 @@ describe('ListaTodasPerguntas', () => {
     await expect(ListaTodasPerguntas.carrega(fonteDaFixture)).resolves.toHaveLength(fixture.entries.length);
   });
 
+  it('fetches ahead without building: records are judged only by the load, and a loaded bank fetches nothing', async () => {
+    const quebrada = vi.fn(() =>
+      Promise.resolve({ default: [[{ kind: 'Numero', text: 'ENEM 2001 - Questão 1' }]] as unknown }),
+    );
+    await ListaTodasPerguntas.busca(quebrada);
+    expect(quebrada).toHaveBeenCalledTimes(1);
+    expect(ListaTodasPerguntas.carregada).toBe(false);
+    await expect(ListaTodasPerguntas.carrega(quebrada)).rejects.toThrow(ErroBanco);
+
+    await ListaTodasPerguntas.carrega(fonteDaFixture);
+    const fonte = vi.fn(fonteDaFixture);
+    await ListaTodasPerguntas.busca(fonte);
+    expect(fonte).not.toHaveBeenCalled();
+  });
+
   it('installs a bank for tests, from built entries or from a bank file', async () => {
     const pergunta = [
       new Numero('ENEM 2001 - Questão 1'),
