@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build, type Rollup } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
-import { arquivoDeImagem, bankPlugin, leBanco, pastaDoBanco } from './bank-plugin.ts';
+import { arquivoDeImagem, bankPlugin, leBanco, pastaDoBanco, tamanhosDasImagens } from './bank-plugin.ts';
 
 const raiz = resolve(import.meta.dirname, '..');
 const FIXTURE = join(raiz, 'test/fixtures/bank');
@@ -54,6 +54,14 @@ describe('bank plugin', () => {
 
     const modulo = await import(`data:text/javascript,${encodeURIComponent(banco?.code ?? '')}`);
     expect(modulo.default).toEqual(JSON.parse(readFileSync(join(FIXTURE, 'bank.json'), 'utf8')).entries);
+    // Sizes as the fixture's files were drawn; every image of the folder is listed.
+    expect(modulo.tamanhos).toMatchObject({
+      'assets/imagens/2001/2.png': [48, 32],
+      'assets/imagens/2001/4b.png': [60, 30],
+      'assets/imagens/2001/5e.png': [24, 24],
+      'assets/imagens/2002/8.png': [64, 40],
+    });
+    expect(Object.keys(modulo.tamanhos)).toHaveLength(leBanco(FIXTURE).imagens.length);
 
     const imagens = saida.filter(
       (item) => item.type === 'asset' && item.fileName.startsWith('assets/imagens/'),
@@ -76,6 +84,14 @@ describe('bank plugin', () => {
     await expect(constroi(pasta)).rejects.toThrow(
       /fails the bank check:\nentry 3 \(ENEM 2001 - Questão 4\): does not end with its alternatives/,
     );
+  });
+
+  it('leaves out of the sizes a file that is not a PNG', () => {
+    const pasta = copiaDaFixture();
+    writeFileSync(join(pasta, 'imagens/2001/notas.txt'), 'não é uma figura');
+    const tamanhos = tamanhosDasImagens(leBanco(pasta));
+    expect(tamanhos['assets/imagens/2001/notas.txt']).toBeUndefined();
+    expect(tamanhos['assets/imagens/2001/4a.png']).toEqual([40, 40]);
   });
 
   it('fails the build when a named image is missing', async () => {

@@ -51,10 +51,32 @@ export function checaBancoEmDisco(banco: BancoEmDisco): RelatorioDoBanco {
   });
 }
 
-/** The virtual module's source: the validated entry records, parsed from one JSON string (faster than a literal). */
-function codigoDoModulo(arquivo: unknown): string {
-  const json = JSON.stringify(registrosDoBanco(arquivo));
-  return `export default JSON.parse(${JSON.stringify(json)});\n`;
+/**
+ * The natural size of every PNG in the bank's image folder, as `[width, height]` by full asset path, read from
+ * each file's header. Files that are not PNGs are left out (the bank check reports those that entries name).
+ */
+export function tamanhosDasImagens(banco: BancoEmDisco): Record<string, [number, number]> {
+  const tamanhos: Record<string, [number, number]> = {};
+  for (const imagem of banco.imagens) {
+    const cabecalho = readFileSync(join(banco.pasta, 'imagens', imagem)).subarray(0, 24);
+    // Signature (8 bytes), then the IHDR chunk: length (4), type (4), width (4), height (4), big-endian.
+    if (cabecalho.length < 24 || cabecalho.toString('latin1', 12, 16) !== 'IHDR') continue;
+    tamanhos[PASTA_IMAGENS + imagem] = [cabecalho.readUInt32BE(16), cabecalho.readUInt32BE(20)];
+  }
+  return tamanhos;
+}
+
+/**
+ * The virtual module's source: the validated entry records and the figures' sizes, each parsed from one JSON
+ * string (faster than a literal).
+ */
+function codigoDoModulo(banco: BancoEmDisco): string {
+  const registros = JSON.stringify(registrosDoBanco(banco.arquivo));
+  const tamanhos = JSON.stringify(tamanhosDasImagens(banco));
+  return (
+    `export default JSON.parse(${JSON.stringify(registros)});\n` +
+    `export const tamanhos = JSON.parse(${JSON.stringify(tamanhos)});\n`
+  );
 }
 
 /** The bank's image file a dev-server URL under "/assets/imagens/" names; undefined for any other URL. */
@@ -79,7 +101,7 @@ const TIPOS_DE_CONTEUDO: Readonly<Record<string, string>> = { '.png': 'image/png
 /**
  * The question bank in the build. Reads the bank from `TAMBOREL_BANK_DIR` (default ../shared/bank), fails the
  * build when the bank check finds a problem (the message names the entry), prints the check's counts, provides
- * the entry records as the module "virtual:tamborel-bank", copies every image to "assets/imagens/…" of the
+ * the entry records and the figures' sizes as the module "virtual:tamborel-bank", copies every image to "assets/imagens/…" of the
  * output, and serves the images from the bank's folder in dev.
  */
 export function bankPlugin(): Plugin {
@@ -116,7 +138,7 @@ export function bankPlugin(): Plugin {
       return id === MODULO_VIRTUAL ? MODULO_RESOLVIDO : undefined;
     },
     load(id) {
-      return id === MODULO_RESOLVIDO ? codigoDoModulo(banco.arquivo) : undefined;
+      return id === MODULO_RESOLVIDO ? codigoDoModulo(banco) : undefined;
     },
     configureServer(server) {
       server.middlewares.use((request, response, next) => {

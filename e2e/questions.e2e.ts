@@ -123,6 +123,47 @@ describe('question components in the browser', () => {
     }
   });
 
+  it.each([
+    {
+      what: 'figures',
+      posicao: 3,
+      header: 'ENEM 2001 - Questão 4',
+      images: (page: Page) => page.getByRole('button', { name: ROTULO_FIGURA }).locator('img'),
+    },
+    {
+      what: 'picture alternatives',
+      posicao: 4,
+      header: 'ENEM 2001 - Questão 5',
+      images: (page: Page) => topPage(page).getByRole('img', { name: /^Alternativa [a-e]$/ }),
+    },
+  ])(
+    'lays $what out at their size before they load, so nothing below moves',
+    async ({ posicao, header, images }) => {
+      const { page } = phone;
+      let release = () => {};
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      await page.route(/\/assets\/imagens\//, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await startAt(page, posicao, header);
+      const shown = images(page);
+      const sizes = () =>
+        shown.evaluateAll((all) => all.map((image) => [image.clientWidth, image.clientHeight]));
+      const early = await sizes();
+      expect(early.length).toBeGreaterThan(0);
+      for (const [width, height] of early) expect(width! * height!).toBeGreaterThan(0);
+      const below = page.getByRole('button', { name: 'Responder' });
+      const before = (await below.boundingBox())!.y;
+      release();
+      await loaded(shown);
+      await expect(sizes()).resolves.toEqual(early);
+      await expect(below.boundingBox()).resolves.toMatchObject({ y: before });
+    },
+  );
+
   it('does nothing on a single tap on a figure', async () => {
     const { page } = phone;
     await startAt(page, 1, 'ENEM 2001 - Questão 2');

@@ -3,7 +3,7 @@
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { checaBancoEmDisco, leBanco, pastaDoBanco } from '../build/bank-plugin.ts';
+import { checaBancoEmDisco, leBanco, pastaDoBanco, tamanhosDasImagens } from '../build/bank-plugin.ts';
 import { formataRelatorio } from '../src/questions/bank-check.ts';
 import type { Pergunta } from '../src/questions/componentes.ts';
 import { componenteAlternativas } from '../src/questions/invariantes.ts';
@@ -24,6 +24,17 @@ describe.skipIf(!presente)('the real question bank', () => {
     expect(relatorio.fixture).toBe(false);
     expect(relatorio.problemas, formataRelatorio(relatorio)).toEqual([]);
     expect(relatorio.entradas).toBe(732);
+  });
+
+  it('has a size for every picture an entry shows', () => {
+    const tamanhos = tamanhosDasImagens(banco!);
+    const caminhos = perguntas.flatMap((pergunta) =>
+      pergunta.flatMap((c) =>
+        c.kind === 'Imagem' ? [c.caminho] : c.kind === 'AlternativasImagens' ? [...c.imagens] : [],
+      ),
+    );
+    expect(caminhos.filter((caminho) => !tamanhos[caminho])).toEqual([]);
+    expect(Object.values(tamanhos).filter(([width, height]) => width < 1 || height < 1)).toEqual([]);
   });
 
   it('starts with 1998 question 15, its figure and answer d', () => {

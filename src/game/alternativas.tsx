@@ -1,5 +1,6 @@
 import './alternativas.css';
 import type { Alternativas, AlternativasImagens } from '../questions/componentes.ts';
+import { tamanhoConhecido } from '../questions/tamanhos-das-figuras.ts';
 import { AlternativasProvider, NENHUMA_ALTERNATIVA } from '../state/providers.ts';
 import type { NotifierLookup } from '../state/scope.ts';
 import { useAfterFirstBuild, useBuildContext, useListen } from '../ui/index.ts';
@@ -118,6 +119,14 @@ function LinhaTexto({ texto, letra, n, alternativas, onTap }: LinhaProps & { tex
   );
 }
 
+const LARGURA_DA_ALTERNATIVA = 250;
+
+/** The height of a picture alternative shown 250 px wide, when its size is known, so its row keeps its place. */
+function alturaDaAlternativa(caminho: string): number | undefined {
+  const tamanho = tamanhoConhecido(caminho);
+  return tamanho && Math.round((LARGURA_DA_ALTERNATIVA * tamanho.height) / tamanho.width);
+}
+
 function LinhaImagem({ caminho, letra, n, alternativas, onTap }: LinhaProps & { caminho: string }) {
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Enter' || event.key === ' ') {
@@ -140,7 +149,14 @@ function LinhaImagem({ caminho, letra, n, alternativas, onTap }: LinhaProps & { 
       <span class="alternativa-imagem__letra">{`${letra})`}</span>
       <div class="alternativa-imagem__cartao" style={{ background: color(alternativas, n) }}>
         <ZoomFrame>
-          <img src={caminho} alt={`Alternativa ${letra}`} width={250} loading="lazy" decoding="async" />
+          <img
+            src={caminho}
+            alt={`Alternativa ${letra}`}
+            width={LARGURA_DA_ALTERNATIVA}
+            height={alturaDaAlternativa(caminho)}
+            loading="lazy"
+            decoding="async"
+          />
         </ZoomFrame>
       </div>
       <Marca n={n} alternativas={alternativas} />

@@ -14,8 +14,8 @@ import {
   Texto,
   Titulo,
 } from './componentes.ts';
-import { tamanhoConhecido } from './figura.tsx';
 import { ROTULO_FIGURA } from './imagem-view.tsx';
+import { aprendeTamanhos, tamanhoConhecido } from './tamanhos-das-figuras.ts';
 
 let root: HTMLElement;
 let navigator: Navigator;
@@ -160,5 +160,12 @@ describe('Imagem', () => {
     show(<ComponenteView componente={new Imagem('2010/5.png')} />);
     const again = root.querySelector('img')!;
     expect([again.getAttribute('width'), again.getAttribute('height')]).toEqual(['640', '480']);
+  });
+
+  it('lays a figure out at the size the build lists before its first load', () => {
+    aprendeTamanhos({ 'assets/imagens/2011/7.png': [680, 410] });
+    show(<ComponenteView componente={new Imagem('2011/7.png')} />);
+    const image = root.querySelector('img')!;
+    expect([image.getAttribute('width'), image.getAttribute('height')]).toEqual(['680', '410']);
   });
 });

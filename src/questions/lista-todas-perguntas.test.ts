@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Alternativas, Numero, Texto } from './componentes.ts';
 import { ListaTodasPerguntas } from './lista-todas-perguntas.ts';
 import { ErroBanco } from './registros.ts';
+import { tamanhoConhecido } from './tamanhos-das-figuras.ts';
 
 // The project's own small bank; the build's chunk holds the same records.
 const fixture = JSON.parse(
@@ -46,6 +47,12 @@ describe('ListaTodasPerguntas', () => {
     );
     expect(ListaTodasPerguntas.carregada).toBe(false);
     await expect(ListaTodasPerguntas.carrega(fonteDaFixture)).resolves.toHaveLength(fixture.entries.length);
+  });
+
+  it('keeps the figure sizes that come with the records', async () => {
+    const tamanhos = { 'assets/imagens/2001/4a.png': [40, 40] as const };
+    await ListaTodasPerguntas.carrega(() => Promise.resolve({ default: fixture.entries, tamanhos }));
+    expect(tamanhoConhecido('assets/imagens/2001/4a.png')).toEqual({ width: 40, height: 40 });
   });
 
   it('fetches ahead without building: records are judged only by the load, and a loaded bank fetches nothing', async () => {

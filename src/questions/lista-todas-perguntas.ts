@@ -1,9 +1,16 @@
 import type { Pergunta } from './componentes.ts';
 import { problemasDaPergunta } from './invariantes.ts';
 import { ErroBanco, perguntasDoBanco } from './registros.ts';
+import { aprendeTamanhos } from './tamanhos-das-figuras.ts';
 
-/** Where the bank's records come from: by default the build's own chunk, imported on first use. */
-export type FonteDoBanco = () => Promise<{ readonly default: unknown }>;
+/**
+ * Where the bank's records come from, with the figures' sizes when known: by default the build's own chunk,
+ * imported on first use.
+ */
+export type FonteDoBanco = () => Promise<{
+  readonly default: unknown;
+  readonly tamanhos?: Readonly<Record<string, readonly [number, number]>>;
+}>;
 
 // A dynamic import, so that the bank is its own chunk and the start screen never waits for it.
 const fonteDoBuild: FonteDoBanco = () => import('virtual:tamborel-bank');
@@ -36,6 +43,7 @@ export class ListaTodasPerguntas {
     ListaTodasPerguntas.carregando ??= fonte()
       .then((modulo) => {
         const perguntas = perguntasDoBanco({ format: 'tamborel-bank/1', entries: modulo.default });
+        aprendeTamanhos(modulo.tamanhos ?? {});
         ListaTodasPerguntas.perguntas = perguntas;
         return perguntas;
       })
