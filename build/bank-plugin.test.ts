@@ -1,9 +1,15 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { build, type Rollup } from 'vite';
+import type { Rollup } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
-import { arquivoDeImagem, bankPlugin, leBanco, pastaDoBanco, tamanhosDasImagens } from './bank-plugin.ts';
+import {
+  arquivoDeImagem,
+  constroiCarregador,
+  leBanco,
+  pastaDoBanco,
+  tamanhosDasImagens,
+} from './bank-plugin.ts';
 
 const raiz = resolve(import.meta.dirname, '..');
 const FIXTURE = join(raiz, 'test/fixtures/bank');
@@ -13,27 +19,7 @@ afterAll(() => {
   for (const pasta of temporarias) rmSync(pasta, { recursive: true, force: true });
 });
 
-/** Builds the bank's loader as the only entry, against the bank in `pasta`, without writing anything. */
-async function constroi(pasta: string): Promise<Rollup.OutputBundle[keyof Rollup.OutputBundle][]> {
-  const anterior = process.env.TAMBOREL_BANK_DIR;
-  process.env.TAMBOREL_BANK_DIR = pasta;
-  try {
-    const saida = (await build({
-      root: raiz,
-      configFile: false,
-      logLevel: 'silent',
-      plugins: [bankPlugin()],
-      build: {
-        write: false,
-        rollupOptions: { input: 'src/questions/lista-todas-perguntas.ts', preserveEntrySignatures: 'strict' },
-      },
-    })) as Rollup.RollupOutput;
-    return saida.output;
-  } finally {
-    if (anterior === undefined) delete process.env.TAMBOREL_BANK_DIR;
-    else process.env.TAMBOREL_BANK_DIR = anterior;
-  }
-}
+const constroi = (pasta: string) => constroiCarregador(raiz, pasta);
 
 function copiaDaFixture(): string {
   const pasta = mkdtempSync(join(tmpdir(), 'tamborel-bank-'));

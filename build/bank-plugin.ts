@@ -1,6 +1,6 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
-import type { Plugin, ResolvedConfig } from 'vite';
+import { build, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
 import { checaBanco, formataRelatorio, type RelatorioDoBanco } from '../src/questions/bank-check.ts';
 import { PASTA_IMAGENS } from '../src/questions/componentes.ts';
 import { registrosDoBanco } from '../src/questions/registros.ts';
@@ -99,12 +99,13 @@ export function arquivoDeImagem(pasta: string, url: string): string | undefined 
 const TIPOS_DE_CONTEUDO: Readonly<Record<string, string>> = { '.png': 'image/png' };
 
 /**
- * The question bank in the build. Reads the bank from `TAMBOREL_BANK_DIR` (default ../shared/bank), fails the
+ * The question bank in the build. Reads the bank from `opcoes.pasta`, else `TAMBOREL_BANK_DIR` (default
+ * ../shared/bank), fails the
  * build when the bank check finds a problem (the message names the entry), prints the check's counts, provides
  * the entry records and the figures' sizes as the module "virtual:tamborel-bank", copies every image to "assets/imagens/…" of the
  * output, and serves the images from the bank's folder in dev.
  */
-export function bankPlugin(): Plugin {
+export function bankPlugin(opcoes: { pasta?: string } = {}): Plugin {
   let config: ResolvedConfig;
   let banco: BancoEmDisco;
   return {
@@ -113,7 +114,7 @@ export function bankPlugin(): Plugin {
       config = resolvida;
     },
     buildStart() {
-      banco = leBanco(pastaDoBanco(config.root));
+      banco = leBanco(opcoes.pasta ?? pastaDoBanco(config.root));
       this.addWatchFile(join(banco.pasta, 'bank.json'));
       const relatorio = checaBancoEmDisco(banco);
       config.logger.info(formataRelatorio(relatorio));
@@ -142,11 +143,32 @@ export function bankPlugin(): Plugin {
     },
     configureServer(server) {
       server.middlewares.use((request, response, next) => {
-        const arquivo = arquivoDeImagem(pastaDoBanco(config.root), request.url ?? '');
+        const arquivo = arquivoDeImagem(banco.pasta, request.url ?? '');
         if (arquivo === undefined) return next();
         response.setHeader('Content-Type', TIPOS_DE_CONTEUDO[extname(arquivo)] ?? 'application/octet-stream');
         response.end(readFileSync(arquivo));
       });
     },
   };
+}
+
+/**
+ * Builds the bank's loader as the only entry with this plugin, in memory, against the bank in `pasta`
+ * (default: the setting): its output is the loader's chunk, the bank's chunk and the copied images.
+ */
+export async function constroiCarregador(
+  raiz: string,
+  pasta?: string,
+): Promise<Rollup.OutputBundle[keyof Rollup.OutputBundle][]> {
+  const saida = (await build({
+    root: raiz,
+    configFile: false,
+    logLevel: 'silent',
+    plugins: [bankPlugin({ pasta })],
+    build: {
+      write: false,
+      rollupOptions: { input: 'src/questions/lista-todas-perguntas.ts', preserveEntrySignatures: 'strict' },
+    },
+  })) as Rollup.RollupOutput;
+  return saida.output;
 }

@@ -7,6 +7,7 @@ import {
   answer,
   climb,
   currentQuestion,
+  doubleTap,
   openOnStartScreen,
   startGame,
   topPage,
@@ -86,14 +87,6 @@ const dialog = (page: Page, name: string | RegExp): Locator => page.getByRole('d
 async function closeDialog(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
   await page.getByRole('dialog').waitFor({ state: 'detached' });
-}
-
-async function doubleTap(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.touchscreen.tap(x, y);
-  await page.touchscreen.tap(x, y);
 }
 
 const tile = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true });

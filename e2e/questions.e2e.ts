@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { baseURL, openPhone, type Phone } from './support/browser.ts';
+import { doubleTap } from './support/game.ts';
 
 const ROTULO_FIGURA = 'Figura da questão — toque duas vezes para ampliar';
 
@@ -38,14 +39,6 @@ async function startAt(page: Page, posicao: number, header: string): Promise<voi
 
 /** The page on top of the stack; the ones beneath stay laid out but hidden. */
 const topPage = (page: Page): Locator => page.locator('.page:not(.page--covered)');
-
-async function doubleTap(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.touchscreen.tap(x, y);
-  await page.touchscreen.tap(x, y);
-}
 
 async function loaded(images: Locator): Promise<void> {
   await images.evaluateAll((all) =>

@@ -2,25 +2,16 @@
 // entry that imports it, and the time to parse the chunk's JSON and build the entries.
 // Usage: npx tsx scripts/bench-bank.ts (reads TAMBOREL_BANK_DIR, default ../shared/bank). Prints a JSON line last.
 import { gzipSync } from 'node:zlib';
-import { build, type Rollup } from 'vite';
-import { bankPlugin, leBanco, pastaDoBanco } from '../build/bank-plugin.ts';
+import type { Rollup } from 'vite';
+import { constroiCarregador, leBanco, pastaDoBanco } from '../build/bank-plugin.ts';
 import { perguntasDoBanco, registrosDoBanco } from '../src/questions/registros.ts';
 
 const raiz = new URL('..', import.meta.url).pathname;
 const RODADAS = 30;
 
 async function tamanhos() {
-  const saida = (await build({
-    root: raiz,
-    configFile: false,
-    logLevel: 'silent',
-    plugins: [bankPlugin()],
-    build: {
-      write: false,
-      rollupOptions: { input: 'src/questions/lista-todas-perguntas.ts', preserveEntrySignatures: 'strict' },
-    },
-  })) as Rollup.RollupOutput;
-  const chunks = saida.output.filter((item): item is Rollup.OutputChunk => item.type === 'chunk');
+  const saida = await constroiCarregador(raiz);
+  const chunks = saida.filter((item): item is Rollup.OutputChunk => item.type === 'chunk');
   const entrada = chunks.find((chunk) => chunk.isEntry);
   const banco = chunks.find(
     (chunk) => !chunk.isEntry && chunk.moduleIds.some((id) => id.includes('virtual:tamborel-bank')),

@@ -1,14 +1,11 @@
 // Measures the time from a tap on "Responder" to the verdict dialog on screen (p50/p95 over 50 answers in
 // headless Chromium), and the draw's time with a 722-entry history. Prints one JSON line last.
 import { existsSync } from 'node:fs';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { build, preview } from 'vite';
+import type { Page } from 'playwright-core';
+import { build } from 'vite';
 import { sorteia } from '../src/game/draw.ts';
 import { cryptoRandom } from '../src/game/random.ts';
-import { chromiumFlags, chromiumPath } from './bench/browser.ts';
+import { withSitePage } from './bench/browser.ts';
 import { quantile, round } from './bench/timing.ts';
 
 const ANSWERS = 50;
@@ -70,43 +67,24 @@ function drawMs(): number {
 }
 
 async function main(): Promise<void> {
-  const scratch = await mkdtemp(join(tmpdir(), 'tamborel-bench-game-'));
   const realBank = existsSync(process.env.TAMBOREL_BANK_DIR ?? '../shared/bank');
   if (!realBank) process.env.TAMBOREL_BANK_DIR = 'test/fixtures/bank';
-  const outDir = join(scratch, 'site');
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const server = await preview({
-    build: { outDir },
-    preview: { port: 0, host: '127.0.0.1' },
-    logLevel: 'silent',
+  const buildGame = (outDir: string) => build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const samples = await withSitePage(buildGame, ({ page, origin }) => playAnswers(page, origin), {
+    width: 390,
+    height: 844,
   });
-  const context = await chromium.launchPersistentContext(join(scratch, 'profile'), {
-    executablePath: chromiumPath(),
-    headless: true,
-    args: chromiumFlags,
-    viewport: { width: 390, height: 844 },
-  });
-  try {
-    const address = server.httpServer.address();
-    if (address === null || typeof address === 'string') throw new Error('preview server has no port');
-    const page = context.pages()[0] ?? (await context.newPage());
-    const samples = await playAnswers(page, `http://127.0.0.1:${address.port}/`);
-    const frame = samples.map((sample) => sample.frame);
-    const dom = samples.map((sample) => sample.dom);
-    console.log(`bank: ${realBank ? 'real' : 'fixture'}; answers: ${samples.length}`);
-    console.log(
-      JSON.stringify({
-        answerToVerdictP50Ms: round(quantile(frame, 0.5), 2),
-        answerToVerdictP95Ms: round(quantile(frame, 0.95), 2),
-        answerToDialogInDocumentP95Ms: round(quantile(dom, 0.95), 2),
-        drawMs: round(drawMs(), 4),
-      }),
-    );
-  } finally {
-    await context.close();
-    await server.close();
-    await rm(scratch, { recursive: true, force: true });
-  }
+  const frame = samples.map((sample) => sample.frame);
+  const dom = samples.map((sample) => sample.dom);
+  console.log(`bank: ${realBank ? 'real' : 'fixture'}; answers: ${samples.length}`);
+  console.log(
+    JSON.stringify({
+      answerToVerdictP50Ms: round(quantile(frame, 0.5), 2),
+      answerToVerdictP95Ms: round(quantile(frame, 0.95), 2),
+      answerToDialogInDocumentP95Ms: round(quantile(dom, 0.95), 2),
+      drawMs: round(drawMs(), 4),
+    }),
+  );
 }
 
 await main();

@@ -10,18 +10,11 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse, { type Flags, type Result } from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
-import { chromiumPath } from './bench/browser.ts';
 import { round } from './bench/timing.ts';
+import { chromiumFlags, chromiumPath } from './chromium.ts';
 
-const FLAGS = [
-  '--headless',
-  '--disable-gpu',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-];
+// Lighthouse launches Chromium itself, so the flags Playwright adds on its own are given here.
+const FLAGS = ['--headless', ...chromiumFlags, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
 
 // The floor: a page with one line of text, so it has a largest contentful paint, and nothing else.
 const BLANK_PAGE = `<!doctype html>

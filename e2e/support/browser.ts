@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type BrowserContext, chromium, type Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { chromiumFlags } from '../../scripts/chromium.ts';
 
 /** The game's address in this test run. */
 export const baseURL = (): string => inject('baseURL');
@@ -12,15 +13,6 @@ function executablePath(): string {
   if (!path) throw new Error('CHROMIUM_PATH is not set: run the browser tests through npm test');
   return path;
 }
-
-const flags = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 export interface Phone {
   context: BrowserContext;
@@ -41,7 +33,7 @@ export async function openPhone(options: { width?: number; height?: number } = {
   const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath: executablePath(),
     headless: true,
-    args: flags,
+    args: chromiumFlags,
     viewport: { width: options.width ?? 390, height: options.height ?? 844 },
     deviceScaleFactor: 2,
     hasTouch: true,

@@ -50,6 +50,15 @@ export function alternativeRow(page: Page, n: number): Locator {
   return topPage(page).getByRole('button', { name: new RegExp(`^(${letter}\\)|Alternativa ${letter}\\b)`) });
 }
 
+/** Two quick taps on the middle of `target`, as a finger makes them. */
+export async function doubleTap(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  await page.touchscreen.tap(x, y);
+}
+
 export async function startGame(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Iniciar novo Jogo' }).click();
   await topPage(page)

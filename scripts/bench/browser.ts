@@ -1,4 +1,3 @@
-import { execFileSync } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -6,39 +5,28 @@ import { chromium, type Page } from 'playwright-core';
 import { preview } from 'vite';
 import { buildStoreHarness } from '../../e2e/store-harness/build.mjs';
 import type {} from '../../e2e/store-harness/main.ts';
+import { chromiumFlags, chromiumPath } from '../chromium.ts';
 
-export const chromiumFlags = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-/** CHROMIUM_PATH if set, else the first `chromium` or `chromium-browser` on PATH. */
-export function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-    } catch {
-      // not on PATH: try the next name
-    }
-  }
-  throw new Error('No Chromium found: set CHROMIUM_PATH or put chromium on PATH.');
+/** A site built into `site` by `buildSite`, served on a free loopback port and open in headless Chromium. */
+export interface SitePage {
+  page: Page;
+  /** The site's address, ending in a slash. */
+  origin: string;
 }
 
 /**
- * Builds the store's test page, serves it on a free loopback port and opens it in headless Chromium with a
+ * Builds a site with `buildSite`, serves it on a free loopback port and opens headless Chromium on it with a
  * persistent profile (an incognito one keeps the origin-private file system in memory and is far slower),
  * hands the page to `work`, then tears everything down.
  */
-export async function withHarnessPage<T>(work: (page: Page) => Promise<T>): Promise<T> {
+export async function withSitePage<T>(
+  buildSite: (outDir: string) => Promise<unknown>,
+  work: (site: SitePage) => Promise<T>,
+  viewport?: { width: number; height: number },
+): Promise<T> {
   const scratch = await mkdtemp(join(tmpdir(), 'tamborel-bench-'));
   const site = join(scratch, 'site');
-  await buildStoreHarness(site);
+  await buildSite(site);
   const server = await preview({
     configFile: false,
     root: scratch,
@@ -50,17 +38,25 @@ export async function withHarnessPage<T>(work: (page: Page) => Promise<T>): Prom
     executablePath: chromiumPath(),
     headless: true,
     args: chromiumFlags,
+    ...(viewport ? { viewport } : {}),
   });
   try {
     const address = server.httpServer.address();
     if (address === null || typeof address === 'string') throw new Error('preview server has no port');
     const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(`http://127.0.0.1:${address.port}/`);
-    await page.waitForFunction(() => window.storeHarness !== undefined);
-    return await work(page);
+    return await work({ page, origin: `http://127.0.0.1:${address.port}/` });
   } finally {
     await context.close();
     await server.close();
     await rm(scratch, { recursive: true, force: true });
   }
+}
+
+/** The store's test page, built, served and open, for `work`. */
+export function withHarnessPage<T>(work: (page: Page) => Promise<T>): Promise<T> {
+  return withSitePage(buildStoreHarness, async ({ page, origin }) => {
+    await page.goto(origin);
+    await page.waitForFunction(() => window.storeHarness !== undefined);
+    return work(page);
+  });
 }
