@@ -34,7 +34,10 @@ function adiantaDownloads(): void {
   else adianta();
 }
 
-/** The start screen: a new game, the scoreboard, and the banner. */
+/**
+ * The start screen: a new game, the scoreboard, and the banner. index.html draws its app bar and picture in
+ * this same layout before any script runs; a browser test checks the two stay in step.
+ */
 export function Home() {
   const context = useBuildContext();
   const drawing = useRef(false);
