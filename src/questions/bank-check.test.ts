@@ -67,6 +67,11 @@ describe('bank check', () => {
       file: '/etc/passwd',
       problema: 'names image "/etc/passwd", which is not a path inside the image folder',
     },
+    {
+      caso: 'an empty path',
+      file: '',
+      problema: 'names image "", which is not a path inside the image folder',
+    },
   ])('fails on $caso, naming the entry', ({ file, problema }) => {
     const relatorio = checa(
       fixture(entrada('ENEM 2001 - Questão 1'), entrada('ENEM 2001 - Questão 4', [{ kind: 'Imagem', file }])),
@@ -74,10 +79,10 @@ describe('bank check', () => {
     expect(relatorio.problemas).toEqual([`entry 1 (ENEM 2001 - Questão 4): ${problema}`]);
   });
 
-  it('fails on picture alternatives that are missing or not under "assets/imagens/"', () => {
+  it('fails on picture alternatives that are missing, empty or not under "assets/imagens/"', () => {
     const images = [
       'assets/imagens/2001/3a.png',
-      'assets/imagens/2001/3b.png',
+      'assets/imagens/',
       '2001/3c.png',
       'assets/imagens/2001/3z.png',
     ];
@@ -90,6 +95,7 @@ describe('bank check', () => {
     );
     expect(relatorio.problemas).toEqual([
       'entry 0 (ENEM 2001 - Questão 3): picture alternative "2001/3c.png" does not start with "assets/imagens/"',
+      'entry 0 (ENEM 2001 - Questão 3): names image "", which is not a path inside the image folder',
       'entry 0 (ENEM 2001 - Questão 3): names image "2001/3z.png", which does not exist',
     ]);
   });

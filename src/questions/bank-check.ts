@@ -58,28 +58,28 @@ function problemaDaImagem(relativo: string, leImagem: LeitorDeImagem): string | 
   return undefined;
 }
 
+/**
+ * The problems with the pictures an entry names: picture alternatives outside the image folder first, then
+ * each path `verifica` finds at fault, in the entry's order.
+ */
 function problemasDasImagens(
   pergunta: Pergunta,
   verifica: (relativo: string) => string | undefined,
 ): string[] {
-  const relativos = pergunta.flatMap((c): string[] => {
-    if (c.kind === 'Imagem') return [c.file];
-    if (c.kind !== 'AlternativasImagens') return [];
-    return c.imagens.map((caminho) =>
-      caminho.startsWith(PASTA_IMAGENS) ? caminho.slice(PASTA_IMAGENS.length) : '',
-    );
-  });
-  const estranhos = pergunta.flatMap((c) =>
-    c.kind === 'AlternativasImagens' ? c.imagens.filter((caminho) => !caminho.startsWith(PASTA_IMAGENS)) : [],
-  );
-  const problemas = estranhos.map(
-    (caminho) => `picture alternative "${caminho}" does not start with "${PASTA_IMAGENS}"`,
-  );
-  for (const relativo of relativos) {
-    const problema = relativo === '' ? undefined : verifica(relativo);
-    if (problema !== undefined) problemas.push(problema);
+  const fora: string[] = [];
+  const comProblema: string[] = [];
+  for (const c of pergunta) {
+    const caminhos = c.kind === 'Imagem' ? [c.caminho] : c.kind === 'AlternativasImagens' ? c.imagens : [];
+    for (const caminho of caminhos) {
+      if (!caminho.startsWith(PASTA_IMAGENS)) {
+        fora.push(`picture alternative "${caminho}" does not start with "${PASTA_IMAGENS}"`);
+        continue;
+      }
+      const problema = verifica(caminho.slice(PASTA_IMAGENS.length));
+      if (problema !== undefined) comProblema.push(problema);
+    }
   }
-  return problemas;
+  return [...fora, ...comProblema];
 }
 
 function cabecalhoDe(pergunta: Pergunta): string | undefined {
