@@ -3,6 +3,7 @@ import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import { build, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
 import { checaBanco, formataRelatorio, type RelatorioDoBanco } from '../src/questions/bank-check.ts';
 import { PASTA_IMAGENS } from '../src/questions/componentes.ts';
+import { tamanhoDoPng } from '../src/questions/png.ts';
 import { registrosDoBanco } from '../src/questions/registros.ts';
 
 const MODULO_VIRTUAL = 'virtual:tamborel-bank';
@@ -19,6 +20,8 @@ export interface BancoEmDisco {
   readonly arquivo: unknown;
   /** Paths relative to `<pasta>/imagens`, with forward slashes, sorted. */
   readonly imagens: readonly string[];
+  /** The bytes of one of `imagens`, read from disk once and kept; undefined for a path not among them. */
+  leImagem(relativo: string): Buffer | undefined;
 }
 
 function arquivosSob(pasta: string): string[] {
@@ -38,17 +41,25 @@ export function leBanco(pasta: string): BancoEmDisco {
   } catch (erro) {
     throw new Error(`cannot read the question bank ${caminho}: ${(erro as Error).message}`);
   }
-  return { pasta, arquivo, imagens: arquivosSob(join(pasta, 'imagens')) };
+  const imagens = arquivosSob(join(pasta, 'imagens'));
+  const existentes = new Set(imagens);
+  // The check, the sizes and the copy into the build all need the pictures: each file is read once.
+  const lidas = new Map<string, Buffer>();
+  const leImagem = (relativo: string): Buffer | undefined => {
+    if (!existentes.has(relativo)) return undefined;
+    let bytes = lidas.get(relativo);
+    if (bytes === undefined) {
+      bytes = readFileSync(join(pasta, 'imagens', relativo));
+      lidas.set(relativo, bytes);
+    }
+    return bytes;
+  };
+  return { pasta, arquivo, imagens, leImagem };
 }
 
-/** Runs the bank check on a bank read from disk, reading each named image's first bytes. */
+/** Runs the bank check on a bank read from disk. */
 export function checaBancoEmDisco(banco: BancoEmDisco): RelatorioDoBanco {
-  const existentes = new Set(banco.imagens);
-  return checaBanco(banco.arquivo, {
-    leImagem: (relativo) =>
-      existentes.has(relativo) ? readFileSync(join(banco.pasta, 'imagens', relativo)) : undefined,
-    arquivosNaPasta: banco.imagens.length,
-  });
+  return checaBanco(banco.arquivo, { leImagem: banco.leImagem, arquivosNaPasta: banco.imagens.length });
 }
 
 /**
@@ -58,10 +69,8 @@ export function checaBancoEmDisco(banco: BancoEmDisco): RelatorioDoBanco {
 export function tamanhosDasImagens(banco: BancoEmDisco): Record<string, [number, number]> {
   const tamanhos: Record<string, [number, number]> = {};
   for (const imagem of banco.imagens) {
-    const cabecalho = readFileSync(join(banco.pasta, 'imagens', imagem)).subarray(0, 24);
-    // Signature (8 bytes), then the IHDR chunk: length (4), type (4), width (4), height (4), big-endian.
-    if (cabecalho.length < 24 || cabecalho.toString('latin1', 12, 16) !== 'IHDR') continue;
-    tamanhos[PASTA_IMAGENS + imagem] = [cabecalho.readUInt32BE(16), cabecalho.readUInt32BE(20)];
+    const tamanho = tamanhoDoPng(banco.leImagem(imagem)!);
+    if (tamanho !== undefined) tamanhos[PASTA_IMAGENS + imagem] = tamanho;
   }
   return tamanhos;
 }
@@ -100,10 +109,10 @@ const TIPOS_DE_CONTEUDO: Readonly<Record<string, string>> = { '.png': 'image/png
 
 /**
  * The question bank in the build. Reads the bank from `opcoes.pasta`, else `TAMBOREL_BANK_DIR` (default
- * ../shared/bank), fails the
- * build when the bank check finds a problem (the message names the entry), prints the check's counts, provides
- * the entry records and the figures' sizes as the module "virtual:tamborel-bank", copies every image to "assets/imagens/…" of the
- * output, and serves the images from the bank's folder in dev.
+ * ../shared/bank); fails the build when the bank check finds a problem (the message names the entry); prints
+ * the check's counts; provides the entry records and the figures' sizes as the module
+ * "virtual:tamborel-bank"; copies every image to "assets/imagens/…" of the output; and serves the images from
+ * the bank's folder in dev.
  */
 export function bankPlugin(opcoes: { pasta?: string } = {}): Plugin {
   let config: ResolvedConfig;
@@ -131,8 +140,7 @@ export function bankPlugin(opcoes: { pasta?: string } = {}): Plugin {
       }
       if (config.command !== 'build') return;
       for (const imagem of banco.imagens) {
-        const source = readFileSync(join(banco.pasta, 'imagens', imagem));
-        this.emitFile({ type: 'asset', fileName: PASTA_IMAGENS + imagem, source });
+        this.emitFile({ type: 'asset', fileName: PASTA_IMAGENS + imagem, source: banco.leImagem(imagem)! });
       }
     },
     resolveId(id) {

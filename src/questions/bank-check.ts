@@ -7,6 +7,7 @@ import {
 import { PASTA_IMAGENS, type Pergunta } from './componentes.ts';
 import { type Contagens, contaBanco } from './contagens-do-banco.ts';
 import { problemasDaPergunta } from './invariantes.ts';
+import { ePng } from './png.ts';
 import { ErroBanco, nomeDaEntrada, perguntaDoRegistro, registrosDoBanco } from './registros.ts';
 
 /** Reads an image by its path relative to the bank's image folder; undefined when there is no such file. */
@@ -35,12 +36,7 @@ export interface OpcoesDaChecagem {
   readonly arquivosNaPasta?: number;
 }
 
-const ASSINATURA_PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 const MAXIMO_DE_CABECALHOS_LISTADOS = 10;
-
-function ePng(bytes: Uint8Array): boolean {
-  return ASSINATURA_PNG.every((byte, i) => bytes[i] === byte);
-}
 
 /** The problem with one image path, or undefined when it names an existing PNG. */
 function problemaDaImagem(relativo: string, leImagem: LeitorDeImagem): string | undefined {
