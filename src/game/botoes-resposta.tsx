@@ -1,24 +1,9 @@
-import { useRef } from 'preact/hooks';
-import type { BuildContext } from '../ui/index.ts';
+import { type BuildContext, useUmDeCadaVez } from '../ui/index.ts';
 import type { PaginaInicial } from './pagina-inicial.tsx';
 
 interface Props {
   pagina: PaginaInicial;
   context: BuildContext;
-}
-
-/** Runs `work` unless an earlier run is still waiting for the store: one tap, one recording. */
-function useUmDeCadaVez(work: () => Promise<void>): () => void {
-  const pending = useRef(false);
-  return () => {
-    if (pending.current) return;
-    pending.current = true;
-    work()
-      .catch((error: unknown) => console.error(error))
-      .finally(() => {
-        pending.current = false;
-      });
-  };
 }
 
 /** "Responder": records and judges the selection. */

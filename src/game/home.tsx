@@ -1,17 +1,11 @@
 import './home.css';
-import { useEffect, useRef } from 'preact/hooks';
+import { useEffect } from 'preact/hooks';
 import { AnuncioBanner1 } from '../ads/anuncio-banner1.tsx';
 import { HelperBox } from '../app/helper-box.ts';
-import {
-  ListaPremiacoes,
-  PREMIO_ACERTAR,
-  PREMIO_DESISTIR,
-  PREMIO_ERRAR,
-} from '../questions/lista-premiacoes.ts';
 import { ListaTodasPerguntas } from '../questions/lista-todas-perguntas.ts';
 import { AjudasProvider, BotaoRespostaProvider } from '../state/providers.ts';
 import { RestauraProviders } from '../state/restaura-providers.ts';
-import { type BuildContext, Scaffold, useBuildContext } from '../ui/index.ts';
+import { type BuildContext, Scaffold, useBuildContext, useUmDeCadaVez } from '../ui/index.ts';
 import { sorteiaPrimeira } from './draw.ts';
 import { aleatorio } from './random.ts';
 
@@ -40,37 +34,16 @@ function adiantaDownloads(): void {
  */
 export function Home() {
   const context = useBuildContext();
-  const drawing = useRef(false);
-  const abrindoPlacar = useRef(false);
 
   useEffect(adiantaDownloads, []);
 
-  // A second tap while the first draw waits for the store is ignored: one game, one question screen.
-  const novoJogo = async () => {
-    if (drawing.current) return;
-    drawing.current = true;
-    try {
-      await Home.novoJogo(context);
-    } catch (error) {
-      console.error(error);
-    } finally {
-      drawing.current = false;
-    }
-  };
-
-  // As with a new game: a second tap while the scoreboard's code loads is ignored.
-  const placar = async () => {
-    if (abrindoPlacar.current) return;
-    abrindoPlacar.current = true;
-    try {
-      const { PlacarPage } = await telaDoPlacar();
-      context.navigator.push({ build: () => <PlacarPage boxResultados={HelperBox.resultadosBox} /> });
-    } catch (error) {
-      console.error(error);
-    } finally {
-      abrindoPlacar.current = false;
-    }
-  };
+  // A second tap while the first draw waits for the store, or while the scoreboard's code loads, is ignored:
+  // one game, one question screen, one scoreboard.
+  const novoJogo = useUmDeCadaVez(() => Home.novoJogo(context));
+  const placar = useUmDeCadaVez(async () => {
+    const { PlacarPage } = await telaDoPlacar();
+    context.navigator.push({ build: () => <PlacarPage boxResultados={HelperBox.resultadosBox} /> });
+  });
 
   return (
     <Scaffold title="Tamborel">
@@ -114,15 +87,5 @@ Home.novoJogo = async (context: BuildContext): Promise<void> => {
   RestauraProviders.restauraVisibilidadeAlternativas(context);
   context.read(AjudasProvider).jaRecebeuAjudaNaPergunta = false;
   context.read(BotaoRespostaProvider).jaFoiRespondido = false;
-  const degrau = ListaPremiacoes.listaPremiacoes[0]!;
-  context.navigator.push(
-    new PaginaInicial(
-      ListaTodasPerguntas.listaTodasPerguntas[posicao]!,
-      posicao,
-      degrau[PREMIO_ACERTAR],
-      degrau[PREMIO_DESISTIR],
-      degrau[PREMIO_ERRAR],
-      0,
-    ),
-  );
+  context.navigator.push(PaginaInicial.noDegrau(posicao, 0));
 };

@@ -7,6 +7,7 @@
  * - `useAfterFirstBuild`: work that runs once the first render has committed, before any input.
  * - `onLifecycleChange`: resumed, inactive, hidden and paused, from the page's focus and visibility events.
  * - `Scaffold`: a page with an app bar.
+ * - `useUmDeCadaVez`: a tap handler that ignores taps while its work is pending.
  */
 export { useAfterFirstBuild } from './after-build.ts';
 export {
@@ -23,3 +24,4 @@ export { ListeningArea, useListen } from './listen.ts';
 export { type DialogBuilder, type DialogOptions, Navigator, type Route } from './navigator.ts';
 export { NavigatorView, usePage } from './navigator-view.tsx';
 export { Scaffold } from './scaffold.tsx';
+export { useUmDeCadaVez } from './um-de-cada-vez.ts';

@@ -1,0 +1,59 @@
+// @vitest-environment happy-dom
+import { render } from 'preact';
+import { act } from 'preact/test-utils';
+import { afterEach, expect, it, vi } from 'vitest';
+import { useUmDeCadaVez } from './um-de-cada-vez.ts';
+
+let root: HTMLElement | undefined;
+
+afterEach(() => {
+  if (root) render(null, root);
+  root?.remove();
+});
+
+/** A button whose tap runs `work`, and a way to tap it. */
+function botao(work: () => Promise<void>): () => void {
+  function Botao() {
+    const tap = useUmDeCadaVez(work);
+    return (
+      <button type="button" onClick={tap}>
+        ok
+      </button>
+    );
+  }
+  const container = document.createElement('div');
+  root = container;
+  document.body.append(container);
+  act(() => render(<Botao />, container));
+  return () => container.querySelector('button')!.click();
+}
+
+it('ignores taps while the work is pending, and takes the next tap once it is done', async () => {
+  let acaba = () => {};
+  const work = vi.fn(
+    () =>
+      new Promise<void>((resolve) => {
+        acaba = resolve;
+      }),
+  );
+  const tap = botao(work);
+  tap();
+  tap();
+  expect(work).toHaveBeenCalledTimes(1);
+  acaba();
+  await vi.waitFor(() => {
+    tap();
+    expect(work).toHaveBeenCalledTimes(2);
+  });
+});
+
+it('frees the control after a failure and reports it on the console', async () => {
+  const erro = new Error('sem espaço');
+  const console = vi.spyOn(globalThis.console, 'error').mockImplementation(() => {});
+  const work = vi.fn().mockRejectedValueOnce(erro).mockResolvedValue(undefined);
+  const tap = botao(work);
+  tap();
+  await vi.waitFor(() => expect(console).toHaveBeenCalledWith(erro));
+  tap();
+  expect(work).toHaveBeenCalledTimes(2);
+});
