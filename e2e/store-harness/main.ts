@@ -24,11 +24,6 @@ async function listFiles(directory = ''): Promise<string[]> {
   return names.sort();
 }
 
-/** The names of the backend contract cases, in order. */
-function contractCaseNames(): string[] {
-  return backendContractCases.map((contractCase) => contractCase.name);
-}
-
 /** Runs the named contract case on a fresh backend rooted at `root`; rejects with the case's failure. */
 async function runContractCase(name: string, root: string): Promise<void> {
   const found = backendContractCases.find((contractCase) => contractCase.name === name);
@@ -50,7 +45,6 @@ const storeHarness = {
   RespondidasType,
   ResultadosType,
   listFiles,
-  contractCaseNames,
   runContractCase,
   openStore,
   benchBoxPuts: (root: string, count: number) => benchBoxPuts(openStore(root), count),

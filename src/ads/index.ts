@@ -1,8 +1,5 @@
 import { platformAdService } from './platform.ts';
 
-export type { AdService, BannerAd, BannerAdListener, LoadAdError } from './ad-service.ts';
-export { AnuncioBanner1 } from './anuncio-banner1.tsx';
-
 /**
  * Starts the ad service's initialisation. Nothing needs to wait for it: the returned promise always resolves, and
  * a failure is only written to the console, since a banner may load before or without it.

@@ -1,9 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
 import { Home } from '../game/home.tsx';
+import { ROTA_INICIAL } from '../ui/botao-home.tsx';
 import { Navigator, NavigatorView, type Route } from '../ui/index.ts';
-
-/** The one named route. It shows the start screen `Home`, not the question screen `PaginaInicial`. */
-export const ROTA_INICIAL = '/PaginaInicial';
 
 /** Builds a fresh start screen; also what the leave dialog and the end pages return to. */
 export const rotas: Readonly<Record<string, () => Route>> = {

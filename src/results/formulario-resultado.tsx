@@ -2,8 +2,9 @@ import type { JSX } from 'preact';
 import { useRef, useState } from 'preact/hooks';
 import { HelperBox } from '../app/helper-box.ts';
 import { AjudasProvider } from '../state/providers.ts';
+import { ROTA_INICIAL } from '../ui/botao-home.tsx';
 import { useBuildContext } from '../ui/index.ts';
-import { ROTA_INICIAL, salvarResultado } from './salvar-resultado.ts';
+import { salvarResultado } from './salvar-resultado.ts';
 
 const FALHA_AO_SALVAR = 'Não foi possível salvar o resultado. Tente novamente.';
 

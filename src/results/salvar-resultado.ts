@@ -2,9 +2,6 @@ import type { AjudasProvider } from '../state/providers.ts';
 import type { Box } from '../store/index.ts';
 import { ResultadosType } from './records.ts';
 
-/** The route that shows a fresh start screen. */
-export const ROTA_INICIAL = '/PaginaInicial';
-
 /** The six lifeline flags in their stored order: skip, cards, dice, professor, doctor, Google. */
 export function ajudasUsadas(ajudas: AjudasProvider): boolean[] {
   return [

@@ -36,10 +36,6 @@ export class ChangeNotifier {
     for (const listener of [...this.listeners]) listener();
   }
 
-  get hasListeners(): boolean {
-    return this.listeners.size > 0;
-  }
-
   /** Drops every listener; the notifier may not be used afterwards. */
   dispose(): void {
     this.listeners.clear();

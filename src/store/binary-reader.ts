@@ -33,10 +33,6 @@ export class BinaryReader {
     return this.position;
   }
 
-  get remaining(): number {
-    return this.end - this.position;
-  }
-
   readByte(): number {
     this.require(1);
     return this.bytes[this.position++]!;

@@ -55,11 +55,6 @@ export class BoxStore {
     return open as Box<T>;
   }
 
-  /** Whether the box `name` is open. */
-  isBoxOpen(name: string): boolean {
-    return this.boxes.has(name.toLowerCase());
-  }
-
   private async openFresh(base: string): Promise<Box<unknown>> {
     const directory = this.directory;
     if (directory === undefined)

@@ -1,6 +1,5 @@
 import { type ComponentChildren, createContext, h } from 'preact';
 import { useContext, useEffect, useState } from 'preact/hooks';
-import type { ChangeNotifier } from '../state/notifier.ts';
 import { type NotifierClass, type NotifierLookup, NotifierScope } from '../state/scope.ts';
 import type { Navigator } from './navigator.ts';
 
@@ -43,11 +42,6 @@ export function useNotifierLookup(): NotifierLookup {
   const scope = useContext(ScopeContext);
   if (!scope) throw new Error('No notifier scope above this component.');
   return scope;
-}
-
-/** Looks a notifier up without subscribing to it. */
-export function useRead<T extends ChangeNotifier>(kind: NotifierClass<T>): T {
-  return useNotifierLookup().read(kind);
 }
 
 /** The context for handlers run from this component. */

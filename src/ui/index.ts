@@ -16,10 +16,9 @@ export {
   NotifierScopeView,
   useBuildContext,
   useNotifierLookup,
-  useRead,
 } from './build-context.ts';
 export { ArrowBackIcon, CheckIcon, CloseIcon, HomeIcon } from './icons.tsx';
-export { type AppLifecycleState, currentLifecycleState, onLifecycleChange } from './lifecycle.ts';
+export { type AppLifecycleState, onLifecycleChange } from './lifecycle.ts';
 export { ListeningArea, useListen } from './listen.ts';
 export { type DialogBuilder, type DialogOptions, Navigator, type Route } from './navigator.ts';
 export { NavigatorView, usePage } from './navigator-view.tsx';

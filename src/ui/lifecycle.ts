@@ -21,11 +21,6 @@ const listeners = new Set<LifecycleListener>();
 let current: AppLifecycleState | undefined;
 let detach: (() => void) | undefined;
 
-/** The state the page is in now. */
-export function currentLifecycleState(): AppLifecycleState {
-  return current ?? observedState();
-}
-
 /**
  * Calls `listener` with every later change of state, on the page's thread. Returns the function that removes it.
  * The page's events are only watched while someone listens.
@@ -64,12 +59,10 @@ function attach(): void {
   current = observedState();
   const onFocus = () => moveTo('resumed');
   const onBlur = () => moveTo('inactive');
-  const onVisibility = () => {
-    if (document.visibilityState === 'hidden') moveTo('hidden');
-    else moveTo(document.hasFocus() ? 'resumed' : 'inactive');
-  };
+  // Shown again or hidden: the page's visibility and focus tell which state it is in now.
+  const onVisibility = () => moveTo(observedState());
   const onPageHide = () => moveTo('paused');
-  const onPageShow = () => moveTo(observedState());
+  const onPageShow = onVisibility;
   window.addEventListener('focus', onFocus);
   window.addEventListener('blur', onBlur);
   document.addEventListener('visibilitychange', onVisibility);
