@@ -184,8 +184,8 @@ export class Box<T> {
       );
       this.deleted = 0;
     } finally {
-      // Whether or not the rename happened, writes go on in whatever file now carries the box's name.
-      await this.files.handle.close().catch(() => undefined);
+      // The compaction closed the old handle. Whether or not the rename happened, writes go on in whatever
+      // file now carries the box's name.
       this.files.handle = await backend.open(boxPath, { create: false });
       this.writeOffset = await this.files.handle.size();
     }

@@ -14,8 +14,8 @@ export function shouldCompact(deleted: number, live: number): boolean {
 
 /**
  * Copies the written frames of `entries`, in file order, from the box file into a fresh compaction file, which
- * then replaces the box file. `boxHandle` is closed; the caller reopens the box file and must not write to it
- * meanwhile. On success each copied entry gets its new offset. Throws "Could not compact box: Unexpected EOF."
+ * then replaces the box file. `boxHandle` is closed on every path; the caller reopens the box file and must
+ * not write to it meanwhile. On success each copied entry gets its new offset. Throws "Could not compact box: Unexpected EOF."
  * when the box file ends before a frame does; the box file is then left as it was.
  */
 export async function compactBoxFile(
@@ -25,24 +25,30 @@ export async function compactBoxFile(
   entries: Iterable<Entry>,
 ): Promise<void> {
   const written = [...entries].filter((entry) => entry.offset >= 0).sort((a, b) => a.offset - b.offset);
-  const source = await boxHandle.readAll();
-  const copy = new Uint8Array(written.reduce((sum, entry) => sum + entry.length, 0));
   const offsets: number[] = [];
-  let position = 0;
-  for (const entry of written) {
-    if (entry.offset + entry.length > source.length) throw new BoxStoreError(COMPACTION_EOF);
-    copy.set(source.subarray(entry.offset, entry.offset + entry.length), position);
-    offsets.push(position);
-    position += entry.length;
-  }
-  const target = await backend.open(paths.compaction, { create: true });
   try {
-    await target.truncate(0);
-    await target.write(0, copy);
-    await target.flush();
-  } finally {
-    await target.close();
+    const source = await boxHandle.readAll();
+    const copy = new Uint8Array(written.reduce((sum, entry) => sum + entry.length, 0));
+    let position = 0;
+    for (const entry of written) {
+      if (entry.offset + entry.length > source.length) throw new BoxStoreError(COMPACTION_EOF);
+      copy.set(source.subarray(entry.offset, entry.offset + entry.length), position);
+      offsets.push(position);
+      position += entry.length;
+    }
+    const target = await backend.open(paths.compaction, { create: true });
+    try {
+      await target.truncate(0);
+      await target.write(0, copy);
+      await target.flush();
+    } finally {
+      await target.close();
+    }
+  } catch (error) {
+    await boxHandle.close().catch(() => undefined);
+    throw error;
   }
+  // The box file must be closed before the compaction file can take its name.
   await boxHandle.close();
   await backend.rename(paths.compaction, paths.box);
   written.forEach((entry, index) => {
