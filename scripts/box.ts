@@ -6,7 +6,7 @@
  */
 import { readFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
-import { RespondidasTypeAdapter, ResultadosTypeAdapter } from '../src/results/records.ts';
+import { recordAdapters } from '../src/results/records.ts';
 import { AdapterRegistry } from '../src/store/adapters.ts';
 import { decodeFrameValue, isDeletion, scanFrame } from '../src/store/frame.ts';
 
@@ -18,8 +18,7 @@ export type DumpLine =
 
 function recordRegistry(): AdapterRegistry {
   const registry = new AdapterRegistry();
-  registry.register(new RespondidasTypeAdapter());
-  registry.register(new ResultadosTypeAdapter());
+  for (const adapter of recordAdapters()) registry.register(adapter);
   return registry;
 }
 

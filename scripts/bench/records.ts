@@ -1,4 +1,4 @@
-import { RespondidasTypeAdapter, ResultadosType, ResultadosTypeAdapter } from '../../src/results/records.ts';
+import { ResultadosType, recordAdapters } from '../../src/results/records.ts';
 import type { BoxStore } from '../../src/store/index.ts';
 
 /** The saved result number `index` of the benchmarks: a prize, some lifelines used, a name. */
@@ -9,6 +9,5 @@ export function resultado(index: number): ResultadosType {
 
 /** Registers both record codecs with `store`, as start-up does. */
 export function registerRecords(store: BoxStore): void {
-  store.registerAdapter(new RespondidasTypeAdapter());
-  store.registerAdapter(new ResultadosTypeAdapter());
+  for (const adapter of recordAdapters()) store.registerAdapter(adapter);
 }

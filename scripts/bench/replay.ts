@@ -1,4 +1,4 @@
-import { RespondidasType, RespondidasTypeAdapter, ResultadosTypeAdapter } from '../../src/results/records.ts';
+import { RespondidasType, recordAdapters } from '../../src/results/records.ts';
 import { AdapterRegistry } from '../../src/store/adapters.ts';
 import { BinaryWriter } from '../../src/store/binary-writer.ts';
 import { crc32 } from '../../src/store/crc32.ts';
@@ -17,8 +17,7 @@ export interface ReplaySpeed {
 
 function registry(): AdapterRegistry {
   const adapters = new AdapterRegistry();
-  adapters.register(new RespondidasTypeAdapter());
-  adapters.register(new ResultadosTypeAdapter());
+  for (const adapter of recordAdapters()) adapters.register(adapter);
   return adapters;
 }
 

@@ -1,5 +1,5 @@
 import type { RespondidasType, ResultadosType } from '../results/records.ts';
-import { RespondidasTypeAdapter, ResultadosTypeAdapter } from '../results/records.ts';
+import { recordAdapters } from '../results/records.ts';
 import { BoxStore } from '../store/index.ts';
 import { createOpfsBackend } from '../store/opfs-backend.ts';
 import { getApplicationDocumentsDirectory } from './documents-directory.ts';
@@ -13,8 +13,7 @@ import { HelperBox } from './helper-box.ts';
 export async function boxInicialization(store = new BoxStore(createOpfsBackend())): Promise<void> {
   const directory = await getApplicationDocumentsDirectory();
   store.init(directory);
-  store.registerAdapter(new RespondidasTypeAdapter());
-  store.registerAdapter(new ResultadosTypeAdapter());
+  for (const adapter of recordAdapters()) store.registerAdapter(adapter);
   // The store's platform set-up asks for the documents directory again and keeps it, with no sub-folder.
   store.init(await getApplicationDocumentsDirectory());
   HelperBox.useStore(store);

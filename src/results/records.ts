@@ -81,6 +81,14 @@ export class ResultadosTypeAdapter implements TypeAdapter<ResultadosType> {
 }
 
 /**
+ * Fresh codecs of both records, "Respondidas" first: what every store of the game's boxes registers (the game
+ * at start-up, the box tool, the benchmarks, the tests).
+ */
+export function recordAdapters(): TypeAdapter<unknown>[] {
+  return [new RespondidasTypeAdapter(), new ResultadosTypeAdapter()];
+}
+
+/**
  * Reads a field count and that many (index, value) pairs into a list indexed by field index; a repeated index
  * keeps the value read last, and an index from `known` on is read and dropped. A missing field is undefined.
  */

@@ -5,14 +5,13 @@ import { AjudasProvider, CarregaResultadosProvider, NOTIFICADORES_DA_RAIZ } from
 import type { NotifierLookup } from '../../state/scope.ts';
 import { type Box, BoxStore, MemoryBackend } from '../../store/index.ts';
 import { Navigator, NavigatorView, NotifierScopeView, useNotifierLookup } from '../../ui/index.ts';
-import { RespondidasTypeAdapter, type ResultadosType, ResultadosTypeAdapter } from '../records.ts';
+import { type ResultadosType, recordAdapters } from '../records.ts';
 
 /** An open "Resultados" box on files in memory, set up as the game's handle. */
 export async function abreResultados(backend = new MemoryBackend()) {
   const store = new BoxStore(backend);
   store.init('docs');
-  store.registerAdapter(new RespondidasTypeAdapter());
-  store.registerAdapter(new ResultadosTypeAdapter());
+  for (const adapter of recordAdapters()) store.registerAdapter(adapter);
   const box = await store.openBox<ResultadosType>('Resultados');
   HelperBox.useStore(store);
   return { backend, store, box };
