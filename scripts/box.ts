@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import { recordAdapters } from '../src/results/records.ts';
 import { AdapterRegistry } from '../src/store/adapters.ts';
-import { decodeFrameValue, isDeletion, scanFrame } from '../src/store/frame.ts';
+import { FrameScanner } from '../src/store/frame.ts';
 
 /** One line of a dump: a frame, or the place where the readable frames end. */
 export type DumpLine =
@@ -24,16 +24,16 @@ function recordRegistry(): AdapterRegistry {
 
 /** The frames of `bytes` in file order; a last `badFrameAt` line when the file does not end cleanly. */
 export function dump(bytes: Uint8Array): DumpLine[] {
-  const registry = recordRegistry();
+  const scanner = new FrameScanner(bytes, recordRegistry());
   const lines: DumpLine[] = [];
   let offset = 0;
   while (offset < bytes.length) {
     try {
-      const frame = scanFrame(bytes, offset, registry);
-      if (!frame.good) return [...lines, { badFrameAt: frame.offset, reason: frame.reason }];
-      const { length, key } = frame;
-      if (isDeletion(frame)) lines.push({ offset, length, key, deleted: true });
-      else lines.push({ offset, length, key, value: toJson(decodeFrameValue(bytes, frame, registry)) });
+      const bad = scanner.read(offset);
+      if (bad) return [...lines, { badFrameAt: bad.offset, reason: bad.reason }];
+      const { length, key } = scanner;
+      if (scanner.deletion) lines.push({ offset, length, key, deleted: true });
+      else lines.push({ offset, length, key, value: toJson(scanner.value()) });
       offset += length;
     } catch (error) {
       return [...lines, { badFrameAt: offset, reason: (error as Error).message }];

@@ -14,17 +14,6 @@ export const MIN_FRAME_LENGTH = LENGTH_SIZE + CHECKSUM_SIZE;
 
 export const KeyType = { integer: 0, text: 1 } as const;
 
-/** A frame whose length and checksum hold; its value (if any) lies in `[valueStart, valueEnd)`. */
-export interface GoodFrame {
-  readonly good: true;
-  readonly offset: number;
-  readonly length: number;
-  readonly key: BoxKey;
-  readonly valueStart: number;
-  /** Where the checksum starts; equal to `valueStart` for a deletion frame. */
-  readonly valueEnd: number;
-}
-
 /** Where the readable part of a box file ends, and why. */
 export interface BadFrame {
   readonly good: false;
@@ -89,10 +78,9 @@ export class FrameScanner {
     return this.reader.readValue();
   }
 
-  /** This scanner's last frame as a `GoodFrame` starting at `offset`. */
-  frame(offset: number): GoodFrame {
-    const { key, length, valueStart, valueEnd } = this;
-    return { good: true, offset, length, key, valueStart, valueEnd };
+  /** Whether the frame last read is a deletion frame: a key and nothing else. */
+  get deletion(): boolean {
+    return this.valueStart === this.valueEnd;
   }
 
   private readKey(start: number, end: number): void {
@@ -111,27 +99,6 @@ export class FrameScanner {
     this.key = reader.readUtf8(reader.readByte());
     this.valueStart = reader.offset;
   }
-}
-
-/** Checks the frame at `offset` and reads its key; throws as `FrameScanner.read` does. */
-export function scanFrame(
-  bytes: Uint8Array,
-  offset: number,
-  registry: AdapterRegistry,
-): GoodFrame | BadFrame {
-  const scanner = new FrameScanner(bytes, registry);
-  return scanner.read(offset) ?? scanner.frame(offset);
-}
-
-/** Decodes the value of a good value frame; bytes between the value and the checksum are ignored. */
-export function decodeFrameValue(bytes: Uint8Array, frame: GoodFrame, registry: AdapterRegistry): unknown {
-  const reader = new BinaryReader(registry, bytes, frame.valueStart, frame.valueEnd);
-  return reader.readValue();
-}
-
-/** A deletion frame carries a key and nothing else. */
-export function isDeletion(frame: GoodFrame): boolean {
-  return frame.valueStart === frame.valueEnd;
 }
 
 /**

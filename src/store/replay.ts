@@ -37,7 +37,7 @@ export function replay(bytes: Uint8Array, registry: AdapterRegistry): ReplayResu
     const bad = scanner.read(offset);
     if (bad) return { entries, deleted, autoIncrement, end: offset, bad };
     const { key, length } = scanner;
-    if (scanner.valueStart === scanner.valueEnd) {
+    if (scanner.deletion) {
       if (entries.delete(key)) deleted++;
     } else {
       const entry: Entry = { value: scanner.value(), offset, length };
