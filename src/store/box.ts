@@ -158,7 +158,8 @@ export class Box<T> {
     const length = writeFrame(writer, key, entry?.value, entry === undefined);
     const offset = this.writeOffset;
     try {
-      await handle.write(offset, writer.toBytes());
+      // A view on the writer's buffer: the write completes before the next frame resets the writer.
+      await handle.write(offset, writer.subarray());
       // A saved result must survive a power cut, not only a crash of the page.
       await handle.flush();
     } catch (error) {

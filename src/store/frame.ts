@@ -1,7 +1,7 @@
 import type { AdapterRegistry } from './adapters.ts';
 import { BinaryReader } from './binary-reader.ts';
 import type { BinaryWriter } from './binary-writer.ts';
-import { crc32, crc32Sliced } from './crc32.ts';
+import { crc32Sliced } from './crc32.ts';
 import { BoxStoreError, NOT_ENOUGH_BYTES, UNSUPPORTED_KEY_TYPE } from './errors.ts';
 import type { BoxKey } from './keys.ts';
 
@@ -120,7 +120,7 @@ export function writeFrame(writer: BinaryWriter, key: BoxKey, value: unknown, de
   if (!deletion) writer.writeValue(value);
   const length = writer.length - start + CHECKSUM_SIZE;
   writer.setUint32(start, length);
-  writer.writeUint32(crc32(writer.subarray(start)));
+  writer.writeUint32(crc32Sliced(writer.subarray(start)));
   return length;
 }
 
