@@ -1,5 +1,6 @@
 import type { Plugin } from 'vite';
 import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
+import { appIcons } from '../art/manifest.ts';
 
 /** The bank chunk is close to a megabyte; Workbox's 2 MiB default leaves little room, so allow 8 MiB. */
 const LARGEST_PRECACHED_FILE = 8 * 1024 * 1024;
@@ -19,11 +20,8 @@ export const manifest: VitePWAOptions['manifest'] = {
   theme_color: '#9C27B0',
   background_color: '#FFFFFF',
   categories: ['games', 'education'],
-  icons: [
-    { src: 'assets/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
-    { src: 'assets/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-    { src: 'assets/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-  ],
+  // The same list the art is drawn from, so an icon the manifest names is always one the build makes.
+  icons: [...appIcons],
 };
 
 /**
