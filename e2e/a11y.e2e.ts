@@ -8,29 +8,18 @@ import {
   climb,
   currentQuestion,
   doubleTap,
+  openLifeline,
   openOnStartScreen,
-  startGame,
+  startAt,
+  steerDraws,
+  stopAtFirstRung,
+  tile,
   topPage,
 } from './support/game.ts';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
 let phone: Phone;
-
-// Every draw goes through crypto.getRandomValues: one-word draws queued in window.__draws are answered first,
-// so a test can choose the first question; the real generator serves everything else.
-function steerDraws() {
-  const real = crypto.getRandomValues.bind(crypto);
-  const queue: number[] = [];
-  Object.assign(window, { __draws: queue });
-  crypto.getRandomValues = <T extends ArrayBufferView | null>(array: T): T => {
-    if (array instanceof Uint32Array && array.length === 1 && queue.length > 0) {
-      array[0] = queue.shift()!;
-      return array;
-    }
-    return real(array as unknown as Uint32Array) as unknown as T;
-  };
-}
 
 // Violations of the page's policy are events on the document; they are kept for the test's end.
 function recordPolicyViolations() {
@@ -72,24 +61,12 @@ function auditor(page: Page) {
   };
 }
 
-/** Starts a game whose first question is bank position `position`, or any when none is given. */
-async function startAt(page: Page, position?: number): Promise<void> {
-  if (position !== undefined) {
-    // The first draw's candidates are every position but 2, in order.
-    const word = position < 2 ? position : position - 1;
-    await page.evaluate((w) => (window as unknown as { __draws: number[] }).__draws.push(w), word);
-  }
-  await startGame(page);
-}
-
 const dialog = (page: Page, name: string | RegExp): Locator => page.getByRole('dialog', { name });
 
 async function closeDialog(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
   await page.getByRole('dialog').waitFor({ state: 'detached' });
 }
-
-const tile = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true });
 
 describe('axe finds nothing', () => {
   it('on the start screen, a question screen, every answering dialog and the end page of a wrong answer', async () => {
@@ -154,22 +131,13 @@ describe('axe finds nothing', () => {
     const { page } = phone;
     const { found, audit } = auditor(page);
     await startAt(page);
-    for (const [name, title] of [
-      ['Pular', 'Deseja pular esta pergunta?'],
-      ['Dados', 'Deseja jogar os dados?'],
-      ['Professor', 'Deseja pedir ajuda ao professor?'],
-      ['Doutor', 'Deseja pedir ajuda ao doutor?'],
-      ['Google', 'Deseja pedir ajuda ao Google?'],
-      ['Cartas', 'Escolha uma carta:'],
-    ] as const) {
-      await tile(page, name).click();
-      await dialog(page, title).waitFor();
+    for (const name of ['Pular', 'Dados', 'Professor', 'Doutor', 'Google', 'Cartas'] as const) {
+      await openLifeline(page, name);
       await audit(`${name} first dialog`);
       await closeDialog(page);
     }
     for (const name of ['Cartas', 'Dados', 'Professor', 'Doutor', 'Google'] as const) {
-      await tile(page, name).click();
-      const first = page.getByRole('dialog');
+      const first = await openLifeline(page, name);
       await first.getByRole('button', { name: name === 'Cartas' ? 'Carta 2' : 'sim', exact: true }).click();
       const result = dialog(page, /^(Você eliminou|.* é a letra [A-E]$)/);
       await result.waitFor();
@@ -180,7 +148,7 @@ describe('axe finds nothing', () => {
       await climb(page);
     }
     // Used lifelines are dimmed and must say they are unavailable.
-    for (const name of ['Cartas', 'Dados', 'Professor', 'Doutor', 'Google']) {
+    for (const name of ['Cartas', 'Dados', 'Professor', 'Doutor', 'Google'] as const) {
       await expect(tile(page, name).getAttribute('aria-disabled')).resolves.toBe('true');
     }
     await audit('help bar with five lifelines used');
@@ -198,8 +166,7 @@ describe('axe finds nothing', () => {
     await topPage(page).getByRole('button', { name: 'Salvar Resultado' }).click();
 
     await startAt(page);
-    await topPage(page).getByRole('button', { name: 'Desistir' }).click();
-    await dialog(page, 'Deseja desistir?').getByRole('button', { name: 'Sim' }).click();
+    await stopAtFirstRung(page);
     await topPage(page).getByRole('button', { name: 'Salvar Resultado' }).waitFor();
     await audit('end page after stopping');
     await topPage(page).getByPlaceholder('Digite seu Nome').fill('Bia');

@@ -1,8 +1,8 @@
-import type { Page, Route } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type AdServer, startAdServer } from './support/ad-server.ts';
 import { baseURL, openPhone, type Phone } from './support/browser.ts';
-import { startGame, topPage } from './support/game.ts';
+import { holdRoute, startGame, stopAtFirstRung, topPage } from './support/game.ts';
 
 // The browser-test build points the banner here, with the unit "teste-banner-1".
 const adOrigin = 'http://127.0.0.1:47615';
@@ -136,18 +136,11 @@ describe.sequential('the banner with the test ad server', () => {
     expect(await bannerBox(page).boundingBox()).toMatchObject({ width: 300, height: 250 });
 
     // Hold the second creative so that what the box shows cannot come from the new load.
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    let routed = 0;
-    await phone.context.route(`${adOrigin}/**`, async (route: Route) => {
-      routed++;
-      await held;
-      await route.continue();
-    });
+    const { release, routed } = await holdRoute(phone.context, `${adOrigin}/**`);
     mark = phone.console.length;
     await lifecycle(page, 'focus');
     await expect.poll(() => printedSince(mark)).toEqual([stars, 'resumed', stars]);
-    await expect.poll(() => routed).toBe(1);
+    await expect.poll(routed).toBe(1);
     await expect(frameTags(page)).resolves.toEqual(['first']);
     await creative(page).waitFor();
 
@@ -191,9 +184,7 @@ describe.sequential('the banner with the test ad server', () => {
     const mark = phone.console.length;
 
     await startGame(page);
-    await topPage(page).getByRole('button', { name: 'Desistir' }).click();
-    await page.getByRole('dialog', { name: 'Deseja desistir?' }).getByRole('button', { name: 'Sim' }).click();
-    await topPage(page).getByRole('heading', { name: 'Parabéns, você conseguiu ganhar $0' }).waitFor();
+    await stopAtFirstRung(page);
     // The first Home went with the pages the end page replaced.
     await expect
       .poll(() => printedSince(mark))

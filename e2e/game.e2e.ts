@@ -5,6 +5,7 @@ import {
   answer,
   climb,
   currentQuestion,
+  holdRoute,
   openOnStartScreen,
   readStoredFile,
   startGame,
@@ -52,15 +53,8 @@ describe('start-up', () => {
           for (const entry of list.getEntries()) shifts.push((entry as unknown as { value: number }).value);
         }).observe({ type: 'layout-shift', buffered: true });
       });
-      let release = () => {};
-      const held = new Promise<void>((resolve) => {
-        release = resolve;
-      });
       // The app's entry script is held back until the first paint has been looked at.
-      await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
-        await held;
-        await route.continue();
-      });
+      const { release } = await holdRoute(page, /\/assets\/index-[^/]+\.js$/);
       await page.goto(baseURL(), { waitUntil: 'commit' });
       const picture = page.getByRole('img', { name: 'Tamborel' });
       await page.waitForFunction(() => document.querySelector('img')?.complete === true);

@@ -5,46 +5,25 @@ import {
   alternativeRow,
   climb,
   currentQuestion,
+  openLifeline,
   openOnStartScreen,
+  queueDraws,
   startGame,
+  steerDraws,
   storedHistory,
+  TILES,
+  type Tile,
+  tile,
   topPage,
 } from './support/game.ts';
 
-const TILES = ['Pular', 'Cartas', 'Dados', 'Professor', 'Doutor', 'Google'] as const;
-type Tile = (typeof TILES)[number];
 const MESSAGE = 'Você só pode utilizar 1 ajuda por pergunta';
-const CONFIRM: Record<Exclude<Tile, 'Cartas'>, string> = {
-  Pular: 'Deseja pular esta pergunta?',
-  Dados: 'Deseja jogar os dados?',
-  Professor: 'Deseja pedir ajuda ao professor?',
-  Doutor: 'Deseja pedir ajuda ao doutor?',
-  Google: 'Deseja pedir ajuda ao Google?',
-};
 const LETTERS = 'ABCDE';
 
 let phone: Phone;
 
-// Every draw goes through crypto.getRandomValues: words queued in window.__draws are handed out first
-// (a word w gives w mod bound), then the real generator takes over again.
-function scriptDraws() {
-  const real = crypto.getRandomValues.bind(crypto);
-  const queue: number[] = [];
-  Object.assign(window, { __draws: queue });
-  crypto.getRandomValues = <T extends ArrayBufferView | null>(array: T): T => {
-    if (array instanceof Uint32Array && queue.length > 0) {
-      for (let i = 0; i < array.length; i++) array[i] = queue.shift() ?? 0;
-      return array;
-    }
-    return real(array as unknown as Uint32Array) as unknown as T;
-  };
-}
-
-const queueDraws = (page: Page, words: number[]) =>
-  page.evaluate((list) => (window as unknown as { __draws: number[] }).__draws.push(...list), words);
-
 beforeEach(async () => {
-  phone = await openOnStartScreen(scriptDraws);
+  phone = await openOnStartScreen(steerDraws);
 });
 
 afterEach(async () => {
@@ -52,7 +31,6 @@ afterEach(async () => {
   await phone.close();
 });
 
-const tile = (page: Page, name: Tile) => topPage(page).getByRole('button', { name, exact: true });
 const title = (page: Page) => topPage(page).getByRole('heading', { name: /^Valendo/ });
 const unavailable = (page: Page) =>
   Promise.all(TILES.map(async (name) => (await tile(page, name).getAttribute('aria-disabled')) === 'true'));
@@ -60,17 +38,9 @@ const visibleRows = (page: Page) =>
   Promise.all([1, 2, 3, 4, 5].map((n) => alternativeRow(page, n).isVisible()));
 const messageShown = (page: Page) => topPage(page).getByText(MESSAGE).isVisible();
 
-/** Opens a lifeline's first dialog: the confirm dialog, or the card choice. */
-async function open(page: Page, name: Tile) {
-  await tile(page, name).click();
-  const dialog = page.getByRole('dialog', { name: name === 'Cartas' ? 'Escolha uma carta:' : CONFIRM[name] });
-  await dialog.waitFor();
-  return dialog;
-}
-
 /** Uses a lifeline other than the skip to the end, closing its result with "Continuar". */
 async function use(page: Page, name: Exclude<Tile, 'Pular'>) {
-  const dialog = await open(page, name);
+  const dialog = await openLifeline(page, name);
   await dialog.getByRole('button', { name: name === 'Cartas' ? 'Carta 2' : 'sim', exact: true }).click();
   const result = page.getByRole('dialog', { name: /^(Você eliminou|.* é a letra [A-E]$)/ });
   await result.getByRole('button', { name: 'Continuar' }).click();
@@ -80,7 +50,7 @@ async function use(page: Page, name: Exclude<Tile, 'Pular'>) {
 /** Runs the skip and waits until a new question screen has replaced the old one (it may hold the same entry). */
 async function skip(page: Page) {
   await page.evaluate(() => document.querySelector('.page')?.setAttribute('data-skipped', ''));
-  await (await open(page, 'Pular')).getByRole('button', { name: 'sim' }).click();
+  await (await openLifeline(page, 'Pular')).getByRole('button', { name: 'sim' }).click();
   await page.locator('.page[data-skipped]').waitFor({ state: 'detached' });
   await page.getByRole('dialog').waitFor({ state: 'detached' });
 }
@@ -103,7 +73,7 @@ describe('closing a lifeline without its action', () => {
     for (const name of TILES) {
       // The card choice has no button; only a dismissal closes it.
       if (name === 'Cartas' && how === 'Cancelar') continue;
-      await open(page, name);
+      await openLifeline(page, name);
       await close(page);
       await page.getByRole('dialog').waitFor({ state: 'detached' });
     }
@@ -145,7 +115,7 @@ describe('one lifeline per question, each once per game', () => {
     const { page } = phone;
     await startGame(page);
     const { correct } = await currentQuestion(page);
-    await (await open(page, 'Google')).getByRole('button', { name: 'sim' }).click();
+    await (await openLifeline(page, 'Google')).getByRole('button', { name: 'sim' }).click();
     await page
       .getByRole('dialog', { name: `A alternativa correta é a letra ${LETTERS[correct - 1]}` })
       .getByRole('button', { name: 'Continuar' })
@@ -166,7 +136,7 @@ describe('the cards', () => {
     const { page } = phone;
     await startGame(page);
     const { correct } = await currentQuestion(page);
-    const dialog = await open(page, 'Cartas');
+    const dialog = await openLifeline(page, 'Cartas');
     await queueDraws(page, [4, 0, 0, 0, 0]);
     await dialog.getByRole('button', { name: 'Carta 3' }).click();
     await page.getByRole('dialog', { name: 'Você eliminou 4 alternativas' }).waitFor();
@@ -194,7 +164,7 @@ describe('the skip', () => {
     await expect(topPage(page).getByRole('button', { name: 'Responder' }).isVisible()).resolves.toBe(true);
 
     const { correct } = await currentQuestion(page);
-    await (await open(page, 'Doutor')).getByRole('button', { name: 'sim' }).click();
+    await (await openLifeline(page, 'Doutor')).getByRole('button', { name: 'sim' }).click();
     await page.getByRole('dialog', { name: /^Certamente a alternativa correta é a letra [A-E]$/ }).waitFor();
     await page.getByRole('button', { name: 'Continuar' }).click();
     await expect(unavailable(page)).resolves.toEqual(Array(6).fill(true));

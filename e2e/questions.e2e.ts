@@ -1,44 +1,18 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { baseURL, openPhone, type Phone } from './support/browser.ts';
-import { doubleTap } from './support/game.ts';
+import { doubleTap, firstDrawWord, holdRoute, queueDraws, steerDraws, topPage } from './support/game.ts';
 
 const ROTULO_FIGURA = 'Figura da questão — toque duas vezes para ampliar';
 
-/**
- * The word that makes the first draw of a fresh profile land on bank position `posicao`: the candidates are
- * every position but 2, in order.
- */
-function palavraPara(posicao: number): number {
-  if (posicao === 2) throw new Error('position 2 is never drawn first');
-  return posicao < 2 ? posicao : posicao - 1;
-}
-
-/** Feeds the page's one-word crypto draws from `words` first, then from the real generator. */
-async function steerDraws(page: Page, words: number[]): Promise<void> {
-  await page.addInitScript((queue: number[]) => {
-    const original = crypto.getRandomValues.bind(crypto);
-    const steered = <T extends ArrayBufferView>(array: T): T => {
-      if (array instanceof Uint32Array && array.length === 1 && queue.length > 0) {
-        array[0] = queue.shift()!;
-        return array;
-      }
-      return original(array);
-    };
-    crypto.getRandomValues = steered as typeof crypto.getRandomValues;
-  }, words);
-}
-
-/** Opens the game and starts a game whose first question is bank position `posicao`. */
+/** Opens the game and starts a game whose first question is bank position `posicao`, titled `header`. */
 async function startAt(page: Page, posicao: number, header: string): Promise<void> {
-  await steerDraws(page, [palavraPara(posicao)]);
+  await page.addInitScript(steerDraws);
   await page.goto(baseURL());
+  await queueDraws(page, [firstDrawWord(posicao)]);
   await page.getByRole('button', { name: 'Iniciar novo Jogo' }).click();
   await page.getByRole('heading', { name: header }).waitFor();
 }
-
-/** The page on top of the stack; the ones beneath stay laid out but hidden. */
-const topPage = (page: Page): Locator => page.locator('.page:not(.page--covered)');
 
 async function loaded(images: Locator): Promise<void> {
   await images.evaluateAll((all) =>
@@ -133,14 +107,7 @@ describe('question components in the browser', () => {
     'lays $what out at their size before they load, so nothing below moves',
     async ({ posicao, header, images }) => {
       const { page } = phone;
-      let release = () => {};
-      const held = new Promise<void>((resolve) => {
-        release = resolve;
-      });
-      await page.route(/\/assets\/imagens\//, async (route) => {
-        await held;
-        await route.continue();
-      });
+      const { release } = await holdRoute(page, /\/assets\/imagens\//);
       await startAt(page, posicao, header);
       const shown = images(page);
       const sizes = () =>

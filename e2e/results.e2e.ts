@@ -4,9 +4,11 @@ import type { Phone } from './support/browser.ts';
 import {
   climb,
   currentHeader,
+  openLifeline,
   openOnStartScreen,
   readStoredFile,
   startGame,
+  stopAtFirstRung,
   topPage,
 } from './support/game.ts';
 
@@ -52,9 +54,7 @@ const salvar = (page: Page) => topPage(page).getByRole('button', { name: 'Salvar
 /** Ends a fresh game by stopping on the first rung and types `nome` on the end page. */
 async function paraNoPrimeiroDegrau(page: Page, nome: string): Promise<void> {
   await startGame(page);
-  await topPage(page).getByRole('button', { name: 'Desistir' }).click();
-  await page.getByRole('dialog', { name: 'Deseja desistir?' }).getByRole('button', { name: 'Sim' }).click();
-  await topPage(page).getByRole('heading', { name: 'Parabéns, você conseguiu ganhar $0' }).waitFor();
+  await stopAtFirstRung(page);
   if (nome) await topPage(page).getByPlaceholder('Digite seu Nome').fill(nome);
 }
 
@@ -82,9 +82,8 @@ function entradas(page: Page) {
 }
 
 /** Uses a lifeline through its tile and confirm dialog ("sim"). */
-async function usaAjuda(page: Page, tile: 'Pular' | 'Dados', confirmacao: string): Promise<void> {
-  await topPage(page).getByRole('button', { name: tile, exact: true }).click();
-  await page.getByRole('dialog', { name: confirmacao }).getByRole('button', { name: 'sim' }).click();
+async function usaAjuda(page: Page, tile: 'Pular' | 'Dados'): Promise<void> {
+  await (await openLifeline(page, tile)).getByRole('button', { name: 'sim' }).click();
 }
 
 describe('the winning page', () => {
@@ -92,10 +91,10 @@ describe('the winning page', () => {
     const { page } = phone;
     await startGame(page);
     const pulada = await currentHeader(page);
-    await usaAjuda(page, 'Pular', 'Deseja pular esta pergunta?');
+    await usaAjuda(page, 'Pular');
     await page.waitForFunction((antes) => !document.body.textContent?.includes(antes), pulada);
     await climb(page);
-    await usaAjuda(page, 'Dados', 'Deseja jogar os dados?');
+    await usaAjuda(page, 'Dados');
     await page
       .getByRole('dialog', { name: /^Você eliminou \d alternativas$/ })
       .getByRole('button')

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { baseURL, openPhone, type Phone } from './browser.ts';
 
 interface FixtureComponent {
@@ -137,4 +137,90 @@ export async function openOnStartScreen(...initScripts: (() => void)[]): Promise
   await phone.page.goto(baseURL());
   await phone.page.getByRole('button', { name: 'Iniciar novo Jogo' }).waitFor();
   return phone;
+}
+
+/**
+ * An init script: every draw goes through crypto.getRandomValues, and words queued in window.__draws (by
+ * `queueDraws`) are handed out first (a word w gives w mod bound); the real generator serves the rest.
+ */
+export function steerDraws() {
+  const real = crypto.getRandomValues.bind(crypto);
+  const queue: number[] = [];
+  Object.assign(window, { __draws: queue });
+  crypto.getRandomValues = <T extends ArrayBufferView | null>(array: T): T => {
+    if (array instanceof Uint32Array && queue.length > 0) {
+      for (let i = 0; i < array.length; i++) array[i] = queue.shift() ?? 0;
+      return array;
+    }
+    return real(array as unknown as Uint32Array) as unknown as T;
+  };
+}
+
+/** Queues draw words for a page that runs `steerDraws`. */
+export const queueDraws = (page: Page, words: number[]) =>
+  page.evaluate((list) => (window as unknown as { __draws: number[] }).__draws.push(...list), words);
+
+/**
+ * The word that makes the first draw of a fresh profile land on bank position `position`: the candidates are
+ * every position but 2, in order.
+ */
+export function firstDrawWord(position: number): number {
+  if (position === 2) throw new Error('position 2 is never drawn first');
+  return position < 2 ? position : position - 1;
+}
+
+/** On a page that runs `steerDraws`: starts a game on bank position `position` of a fresh profile, or on any. */
+export async function startAt(page: Page, position?: number): Promise<void> {
+  if (position !== undefined) await queueDraws(page, [firstDrawWord(position)]);
+  await startGame(page);
+}
+
+/** Stops a game on its first rung ("Desistir", then "Sim") and waits for its end page. */
+export async function stopAtFirstRung(page: Page): Promise<void> {
+  await topPage(page).getByRole('button', { name: 'Desistir' }).click();
+  await page.getByRole('dialog', { name: 'Deseja desistir?' }).getByRole('button', { name: 'Sim' }).click();
+  await topPage(page).getByRole('heading', { name: 'Parabéns, você conseguiu ganhar $0' }).waitFor();
+}
+
+/**
+ * Holds every request matching `url` until `release` is called, counting them, so a test can look at the
+ * page while they are outstanding.
+ */
+export async function holdRoute(on: Page | BrowserContext, url: string | RegExp) {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let routed = 0;
+  await on.route(url, async (route) => {
+    routed++;
+    await held;
+    await route.continue();
+  });
+  return { release, routed: () => routed };
+}
+
+/** The help bar's tiles, by their accessible names, left to right. */
+export const TILES = ['Pular', 'Cartas', 'Dados', 'Professor', 'Doutor', 'Google'] as const;
+export type Tile = (typeof TILES)[number];
+
+/** The title of each lifeline's first dialog: its confirmation, or the card choice. */
+export const FIRST_DIALOG: Record<Tile, string> = {
+  Pular: 'Deseja pular esta pergunta?',
+  Cartas: 'Escolha uma carta:',
+  Dados: 'Deseja jogar os dados?',
+  Professor: 'Deseja pedir ajuda ao professor?',
+  Doutor: 'Deseja pedir ajuda ao doutor?',
+  Google: 'Deseja pedir ajuda ao Google?',
+};
+
+/** A lifeline's tile on the page on top. */
+export const tile = (page: Page, name: Tile) => topPage(page).getByRole('button', { name, exact: true });
+
+/** Taps a lifeline's tile and waits for its first dialog, which it returns. */
+export async function openLifeline(page: Page, name: Tile): Promise<Locator> {
+  await tile(page, name).click();
+  const dialog = page.getByRole('dialog', { name: FIRST_DIALOG[name] });
+  await dialog.waitFor();
+  return dialog;
 }
