@@ -1,7 +1,7 @@
 import './alternativas.css';
 import type { Alternativas, AlternativasImagens } from '../questions/componentes.ts';
 import { tamanhoConhecido } from '../questions/tamanhos-das-figuras.ts';
-import { AlternativasProvider, NENHUMA_ALTERNATIVA } from '../state/providers.ts';
+import { AlternativasProvider, NENHUMA_ALTERNATIVA, VISIBILIDADES } from '../state/providers.ts';
 import type { NotifierLookup } from '../state/scope.ts';
 import { useAfterFirstBuild, useBuildContext, useListen } from '../ui/index.ts';
 import { ZoomFrame } from '../ui/zoom-frame.tsx';
@@ -33,8 +33,7 @@ export function iniciaCorreta(context: NotifierLookup, correta: number): void {
 }
 
 function visiveis(alternativas: AlternativasProvider): readonly boolean[] {
-  const { visivelA, visivelB, visivelC, visivelD, visivelE } = alternativas;
-  return [visivelA, visivelB, visivelC, visivelD, visivelE];
+  return VISIBILIDADES.map((campo) => alternativas[campo]);
 }
 
 interface Props {

@@ -1,5 +1,5 @@
 import type { Random } from '../game/random.ts';
-import { AlternativasProvider } from '../state/providers.ts';
+import { AlternativasProvider, VISIBILIDADES } from '../state/providers.ts';
 import type { NotifierLookup } from '../state/scope.ts';
 
 /** The alternative numbers 1 to 5, for the letters A to E. */
@@ -30,9 +30,6 @@ export function mantidasAposEliminar(correta: number, n: number, random: Random)
   for (let vez = 0; vez < n; vez++) mantidas.splice(random.int(mantidas.length), 1);
   return mantidas;
 }
-
-type Visibilidade = 'visivelA' | 'visivelB' | 'visivelC' | 'visivelD' | 'visivelE';
-const VISIBILIDADES: readonly Visibilidade[] = ['visivelA', 'visivelB', 'visivelC', 'visivelD', 'visivelE'];
 
 /**
  * Shows exactly the kept wrong alternatives and the correct one: writes all five visibility flags, A to E in

@@ -64,6 +64,9 @@ export class AjudasProvider extends ChangeNotifier {
   }
 }
 
+/** The visibility flags of `AlternativasProvider`, alternative a to e. */
+export const VISIBILIDADES = ['visivelA', 'visivelB', 'visivelC', 'visivelD', 'visivelE'] as const;
+
 /** The five alternatives of the question on screen: selection, correct one, reveal and visibility. */
 export class AlternativasProvider extends ChangeNotifier {
   #altSelecionada = NENHUMA_ALTERNATIVA;

@@ -1,4 +1,4 @@
-import { AjudasProvider, AlternativasProvider } from './providers.ts';
+import { AjudasProvider, AlternativasProvider, VISIBILIDADES } from './providers.ts';
 import type { NotifierLookup } from './scope.ts';
 
 /** The two shared resets between games and questions. Every write goes through a notifying setter. */
@@ -17,10 +17,6 @@ export const RestauraProviders = {
   /** All five alternatives become visible; selection, correct answer and reveal are left alone. Five notifications. */
   restauraVisibilidadeAlternativas(context: NotifierLookup): void {
     const alternativas = context.read(AlternativasProvider);
-    alternativas.visivelA = true;
-    alternativas.visivelB = true;
-    alternativas.visivelC = true;
-    alternativas.visivelD = true;
-    alternativas.visivelE = true;
+    for (const campo of VISIBILIDADES) alternativas[campo] = true;
   },
 };
