@@ -1,6 +1,5 @@
 import type { Pergunta } from './componentes.ts';
-import { problemasDaPergunta } from './invariantes.ts';
-import { ErroBanco, perguntasDoBanco } from './registros.ts';
+import { confereEntrada, FORMATO_BANCO, perguntasDoBanco } from './registros.ts';
 import { aprendeTamanhos } from './tamanhos-das-figuras.ts';
 
 /**
@@ -17,8 +16,7 @@ const fonteDoBuild: FonteDoBanco = () => import('virtual:tamborel-bank');
 
 function perguntasProntas(perguntas: readonly Pergunta[]): readonly Pergunta[] {
   perguntas.forEach((pergunta, posicao) => {
-    const problemas = problemasDaPergunta(pergunta);
-    if (problemas.length > 0) throw new ErroBanco(`entry ${posicao}: ${problemas.join('; ')}`);
+    confereEntrada(pergunta, `entry ${posicao}`);
   });
   return Object.freeze(perguntas.map((pergunta) => Object.freeze([...pergunta])));
 }
@@ -42,7 +40,7 @@ export class ListaTodasPerguntas {
     if (ListaTodasPerguntas.perguntas !== undefined) return Promise.resolve(ListaTodasPerguntas.perguntas);
     ListaTodasPerguntas.carregando ??= fonte()
       .then((modulo) => {
-        const perguntas = perguntasDoBanco({ format: 'tamborel-bank/1', entries: modulo.default });
+        const perguntas = perguntasDoBanco({ format: FORMATO_BANCO, entries: modulo.default });
         aprendeTamanhos(modulo.tamanhos ?? {});
         ListaTodasPerguntas.perguntas = perguntas;
         return perguntas;

@@ -124,6 +124,12 @@ export function registrosDoBanco(arquivo: unknown): readonly unknown[] {
   return banco.entries;
 }
 
+/** @throws ErroBanco naming the entry `nome` when `pergunta` breaks an entry invariant. */
+export function confereEntrada(pergunta: Pergunta, nome: string): void {
+  const problemas = problemasDaPergunta(pergunta);
+  if (problemas.length > 0) throw new ErroBanco(`${nome}: ${problemas.join('; ')}`);
+}
+
 /**
  * Turns a parsed bank file into the bank: a frozen list of frozen entries in stored order.
  * @throws ErroBanco naming the first entry that is malformed or breaks an entry invariant.
@@ -131,10 +137,7 @@ export function registrosDoBanco(arquivo: unknown): readonly unknown[] {
 export function perguntasDoBanco(arquivo: unknown): readonly Pergunta[] {
   const perguntas = registrosDoBanco(arquivo).map((registro, posicao) => {
     const pergunta = perguntaDoRegistro(registro, posicao);
-    const problemas = problemasDaPergunta(pergunta);
-    if (problemas.length > 0) {
-      throw new ErroBanco(`${nomeDaEntrada(posicao, registro)}: ${problemas.join('; ')}`);
-    }
+    confereEntrada(pergunta, nomeDaEntrada(posicao, registro));
     return pergunta;
   });
   return Object.freeze(perguntas);
