@@ -1,10 +1,10 @@
 // Measures the time from a tap on "Responder" to the verdict dialog on screen (p50/p95 over 50 answers in
 // headless Chromium), and the draw's time with a 722-entry history. Prints one JSON line last.
-import { existsSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { sorteia } from '../src/game/draw.ts';
 import { cryptoRandom } from '../src/game/random.ts';
+import { bankForBenchmarks } from './bench/bank.ts';
 import { withSitePage } from './bench/browser.ts';
 import { quantile, round } from './bench/timing.ts';
 
@@ -67,8 +67,7 @@ function drawMs(): number {
 }
 
 async function main(): Promise<void> {
-  const realBank = existsSync(process.env.TAMBOREL_BANK_DIR ?? '../shared/bank');
-  if (!realBank) process.env.TAMBOREL_BANK_DIR = 'test/fixtures/bank';
+  const bank = bankForBenchmarks();
   const buildGame = (outDir: string) => build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   const samples = await withSitePage(buildGame, ({ page, origin }) => playAnswers(page, origin), {
     width: 390,
@@ -76,7 +75,7 @@ async function main(): Promise<void> {
   });
   const frame = samples.map((sample) => sample.frame);
   const dom = samples.map((sample) => sample.dom);
-  console.log(`bank: ${realBank ? 'real' : 'fixture'}; answers: ${samples.length}`);
+  console.log(`bank: ${bank}; answers: ${samples.length}`);
   console.log(
     JSON.stringify({
       answerToVerdictP50Ms: round(quantile(frame, 0.5), 2),

@@ -1,7 +1,6 @@
 // Lighthouse (mobile defaults) on the built game: the start screen, a question screen and a blank page served
 // the same way as the floor, in one run; plus the gzip size of the start screen's JavaScript. Prints one JSON
 // line last. BENCH_WEB_REPORT=file keeps the three full Lighthouse results there.
-import { existsSync } from 'node:fs';
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,6 +9,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse, { type Flags, type Result } from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
+import { bankForBenchmarks } from './bench/bank.ts';
 import { round } from './bench/timing.ts';
 import { chromiumFlags, chromiumPath } from './chromium.ts';
 
@@ -125,11 +125,10 @@ async function audit(url: string, port: number): Promise<Result> {
 }
 
 async function buildSite(outDir: string): Promise<string> {
-  const realBank = existsSync(process.env.TAMBOREL_BANK_DIR ?? '../shared/bank');
-  if (!realBank) process.env.TAMBOREL_BANK_DIR = 'test/fixtures/bank';
+  const bank = bankForBenchmarks();
   await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest: true } });
   await writeFile(join(outDir, 'blank.html'), BLANK_PAGE);
-  return realBank ? 'real' : 'fixture';
+  return bank;
 }
 
 async function main(): Promise<void> {
