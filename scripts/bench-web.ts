@@ -24,8 +24,19 @@ const BLANK_PAGE = `<!doctype html>
 
 // Marks the question-screen run: the page starts a game as soon as the start screen offers it. The click is
 // synthetic, so the browser keeps recording the largest contentful paint past it, into the question screen.
+// The first draw is pinned to bank position 0 (on a fresh profile the candidates are every position but 2, so
+// the word 0 draws it): a random question is sometimes smaller than the start picture, and the run would then
+// measure the start screen again. Position 0 has a passage and a figure, as many questions do.
 const START_A_GAME = `(() => {
   if (!location.hash.includes('iniciar')) return;
+  const real = crypto.getRandomValues.bind(crypto);
+  let pinned = false;
+  crypto.getRandomValues = (array) => {
+    if (pinned || !(array instanceof Uint32Array) || array.length !== 1) return real(array);
+    pinned = true;
+    array[0] = 0;
+    return array;
+  };
   const tap = () => {
     const button = [...document.querySelectorAll('button')].find((b) => b.textContent.trim() === 'Iniciar novo Jogo');
     if (button) button.click();
