@@ -2,6 +2,8 @@
 // build runs. Glyphs sit on a grid with the cap height 0..10 and the baseline at y = 10; lower case has
 // its x-height at y = 3 and descends to about y = 13.6.
 
+import { round } from './kit.ts';
+
 interface Glyph {
   /** Advance width in grid units, before tracking. */
   w: number;
@@ -99,8 +101,4 @@ function glyphOf(char: string): Glyph {
   const glyph = glyphs[char];
   if (!glyph) throw new Error(`no glyph for ${JSON.stringify(char)}`);
   return glyph;
-}
-
-function round(value: number): number {
-  return Math.round(value * 1000) / 1000;
 }

@@ -21,9 +21,14 @@ export interface ArtPiece {
 /** Pictures are shown at these CSS sizes and rendered at three times that for phone screens, unless noted. */
 const density = 3;
 
+/** A picture's format, from its file name. */
+export function formatOf(path: string): ArtPiece['format'] {
+  return path.endsWith('.jpg') ? 'jpeg' : path.endsWith('.svg') ? 'svg' : 'png';
+}
+
 const at = (path: string, width: number, height: number, draw: () => string, scale = density): ArtPiece => ({
   path,
-  format: path.endsWith('.jpg') ? 'jpeg' : path.endsWith('.svg') ? 'svg' : 'png',
+  format: formatOf(path),
   width: width * scale,
   height: height * scale,
   draw,

@@ -5,7 +5,7 @@ import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { encodeIndexedPng, unpremultiply } from '../art/encode.ts';
-import { type ArtPiece, artManifest } from '../art/manifest.ts';
+import { type ArtPiece, artManifest, formatOf } from '../art/manifest.ts';
 
 /** Bumped whenever rendering or encoding changes, so cached outputs from an older encoder are not reused. */
 const ENCODER_VERSION = '2';
@@ -112,8 +112,7 @@ export function artPlugin(options: RenderOptions = {}): Plugin {
           .then((outputs) => {
             const piece = outputs.get(path);
             if (!piece) return next();
-            const format = artManifest().find((entry) => entry.path === path)!.format;
-            response.setHeader('Content-Type', contentTypes[format]);
+            response.setHeader('Content-Type', contentTypes[formatOf(path)]);
             response.setHeader('Cache-Control', 'no-cache');
             response.end(piece);
           })
