@@ -1,4 +1,5 @@
 import { FileLockedError } from '../store/backend.ts';
+import { ScaffoldFrame } from '../ui/index.ts';
 
 const JA_ABERTO = 'O Tamborel já está aberto em outra aba ou janela. Feche-a e tente novamente.';
 const FALHOU = 'Não foi possível abrir os dados do jogo neste aparelho. Tente novamente.';
@@ -23,19 +24,14 @@ interface Props {
 export function StartupError({ error }: Props) {
   return (
     <div class="page">
-      <div class="scaffold">
-        <header class="app-bar">
-          <h1 class="app-bar__title">Tamborel</h1>
-        </header>
-        <main class="scaffold__body">
-          <div class="column startup-error" role="alert">
-            <p>{startupMessage(error)}</p>
-            <button type="button" class="raised-button" onClick={() => window.location.reload()}>
-              Tentar novamente
-            </button>
-          </div>
-        </main>
-      </div>
+      <ScaffoldFrame title="Tamborel">
+        <div class="column startup-error" role="alert">
+          <p>{startupMessage(error)}</p>
+          <button type="button" class="raised-button" onClick={() => window.location.reload()}>
+            Tentar novamente
+          </button>
+        </div>
+      </ScaffoldFrame>
     </div>
   );
 }

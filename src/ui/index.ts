@@ -22,5 +22,5 @@ export { type AppLifecycleState, onLifecycleChange } from './lifecycle.ts';
 export { ListeningArea, useListen } from './listen.ts';
 export { type DialogBuilder, type DialogOptions, Navigator, type Route } from './navigator.ts';
 export { NavigatorView, usePage } from './navigator-view.tsx';
-export { Scaffold } from './scaffold.tsx';
+export { Scaffold, ScaffoldFrame } from './scaffold.tsx';
 export { useUmDeCadaVez } from './um-de-cada-vez.ts';

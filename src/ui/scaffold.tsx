@@ -13,24 +13,37 @@ interface Props {
 }
 
 /**
- * A full page: an app bar with the title, a back arrow when a page lies beneath, and the actions; below it the
- * page's vertically scrolling body, kept clear of the display's insets.
+ * The page layout alone, needing no navigator: an app bar with `leading`, the title and the actions, and below
+ * it the page's vertically scrolling body, kept clear of the display's insets. For what is shown before the
+ * navigator exists (the start-up error); pages use `Scaffold`.
  */
-export function Scaffold({ title, actions, bodyClass, children }: Props): JSX.Element {
-  const { navigator } = useBuildContext();
-  const { isBottom } = usePage();
+export function ScaffoldFrame({
+  title,
+  leading,
+  actions,
+  bodyClass,
+  children,
+}: Props & { leading?: ComponentChildren }): JSX.Element {
   return (
     <div class="scaffold">
       <header class="app-bar">
-        {!isBottom && (
-          <button type="button" class="icon-button" aria-label="Voltar" onClick={() => navigator.pop()}>
-            <ArrowBackIcon />
-          </button>
-        )}
+        {leading}
         <h1 class="app-bar__title">{title}</h1>
         {actions && <div class="app-bar__actions">{actions}</div>}
       </header>
       <main class={bodyClass ? `scaffold__body ${bodyClass}` : 'scaffold__body'}>{children}</main>
     </div>
   );
+}
+
+/** A full page: `ScaffoldFrame` with a back arrow when a page lies beneath. */
+export function Scaffold(props: Props): JSX.Element {
+  const { navigator } = useBuildContext();
+  const { isBottom } = usePage();
+  const voltar = !isBottom && (
+    <button type="button" class="icon-button" aria-label="Voltar" onClick={() => navigator.pop()}>
+      <ArrowBackIcon />
+    </button>
+  );
+  return <ScaffoldFrame {...props} leading={voltar} />;
 }
