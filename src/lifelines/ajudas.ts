@@ -1,11 +1,7 @@
-/** The once-per-game flags of `AjudasProvider`, one per lifeline. */
-export type FlagAjuda =
-  | 'pularJaFoiAtivado'
-  | 'cartasJaFoiAtivado'
-  | 'dadosJaFoiAtivado'
-  | 'professorJaFoiAtivado'
-  | 'doutorJaFoiAtivado'
-  | 'googleJaFoiAtivado';
+import type { FLAGS_AJUDA } from '../state/providers.ts';
+
+/** One of the once-per-game flags of `AjudasProvider`. */
+export type FlagAjuda = (typeof FLAGS_AJUDA)[number];
 
 /** What a lifeline's tile shows and which flag marks it used. */
 export interface Ajuda {

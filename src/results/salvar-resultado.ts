@@ -1,17 +1,10 @@
-import type { AjudasProvider } from '../state/providers.ts';
+import { type AjudasProvider, FLAGS_AJUDA } from '../state/providers.ts';
 import type { Box } from '../store/index.ts';
 import { ResultadosType } from './records.ts';
 
 /** The six lifeline flags in their stored order: skip, cards, dice, professor, doctor, Google. */
 export function ajudasUsadas(ajudas: AjudasProvider): boolean[] {
-  return [
-    ajudas.pularJaFoiAtivado,
-    ajudas.cartasJaFoiAtivado,
-    ajudas.dadosJaFoiAtivado,
-    ajudas.professorJaFoiAtivado,
-    ajudas.doutorJaFoiAtivado,
-    ajudas.googleJaFoiAtivado,
-  ];
+  return FLAGS_AJUDA.map((flag) => ajudas[flag]);
 }
 
 /**

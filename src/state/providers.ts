@@ -3,6 +3,19 @@ import { ChangeNotifier } from './notifier.ts';
 /** Alternatives are numbered 1 to 5 for a to e; 6 means "none". */
 export const NENHUMA_ALTERNATIVA = 6;
 
+/**
+ * The once-per-game flags of `AjudasProvider`, one per lifeline, in the order a saved result stores them:
+ * skip, cards, dice, professor, doctor, Google.
+ */
+export const FLAGS_AJUDA = [
+  'pularJaFoiAtivado',
+  'cartasJaFoiAtivado',
+  'dadosJaFoiAtivado',
+  'professorJaFoiAtivado',
+  'doutorJaFoiAtivado',
+  'googleJaFoiAtivado',
+] as const;
+
 /** Which lifelines the current game has used, and whether the question on screen already had help. */
 export class AjudasProvider extends ChangeNotifier {
   #pularJaFoiAtivado = false;
