@@ -6,7 +6,7 @@ import { HelperBox } from '../app/helper-box.ts';
 import { CHAVE } from '../game/draw.ts';
 import { usaAleatorio } from '../game/random.ts';
 import { RespondidasType, RespondidasTypeAdapter } from '../results/records.ts';
-import { AjudasProvider, AlternativasProvider } from '../state/providers.ts';
+import { AjudasProvider, AlternativasProvider, FLAGS_AJUDA } from '../state/providers.ts';
 import { type Box, BoxStore, MemoryBackend } from '../store/index.ts';
 import {
   type BuildContext,
@@ -23,15 +23,7 @@ vi.mock('../questions/lista-todas-perguntas.ts', () => ({
   ListaTodasPerguntas: { listaTodasPerguntas: { length: 24 } },
 }));
 
-const FLAGS = [
-  'pularJaFoiAtivado',
-  'cartasJaFoiAtivado',
-  'dadosJaFoiAtivado',
-  'professorJaFoiAtivado',
-  'doutorJaFoiAtivado',
-  'googleJaFoiAtivado',
-  'jaRecebeuAjudaNaPergunta',
-] as const;
+const FLAGS = [...FLAGS_AJUDA, 'jaRecebeuAjudaNaPergunta'] as const;
 const TILES = ['Pular', 'Cartas', 'Dados', 'Professor', 'Doutor', 'Google'];
 
 let root: HTMLElement;
