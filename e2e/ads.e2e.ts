@@ -4,8 +4,8 @@ import { type AdServer, startAdServer } from './support/ad-server.ts';
 import { baseURL, openPhone, type Phone } from './support/browser.ts';
 import { holdRoute, startGame, stopAtFirstRung, topPage } from './support/game.ts';
 
-// The browser-test build points the banner here, with the unit "teste-banner-1".
-const adOrigin = 'http://127.0.0.1:47615';
+// The browser-test build points the banner here (scripts/e2e.mjs sets it), with the unit "teste-banner-1".
+const adOrigin = process.env.TAMBOREL_AD_SERVER ?? 'http://127.0.0.1:47615';
 const creativePath = '/banner?unit=teste-banner-1&w=300&h=250';
 const stars = ' ************************ ';
 const failure =

@@ -45,7 +45,9 @@ function respond(request: IncomingMessage, response: ServerResponse, requests: s
  * Serves the test creative at `/banner?unit=…&w=…&h=…` on the loopback interface only, where the browser-test
  * build expects its ad server. Resolves once it listens; `close()` stops it and drops open connections.
  */
-export async function startAdServer(port = 47615): Promise<AdServer> {
+export async function startAdServer(
+  port = Number(new URL(process.env.TAMBOREL_AD_SERVER ?? 'http://127.0.0.1:47615').port),
+): Promise<AdServer> {
   const requests: string[] = [];
   const server = createServer((request, response) => respond(request, response, requests));
   await new Promise<void>((resolve, reject) => {
