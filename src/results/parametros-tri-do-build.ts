@@ -3,14 +3,12 @@ import { type ParametrosDoItem, parametrosDaTabela } from '../questions/parametr
 /** The item parameters by bank position, or null when this build has none. */
 export type ParametrosTri = ReadonlyMap<number, ParametrosDoItem> | null;
 
-const fonteDoBuild = () => import('virtual:tamborel-tri');
-
 /**
  * The build's item parameters. A dynamic import, so that they are a chunk of their own that only the estimate
  * waits for (the module loader fetches it once).
  * @throws (as a rejection) the loader's error when the chunk cannot be fetched.
  */
 export async function carregaParametrosTri(): Promise<ParametrosTri> {
-  const modulo = await fonteDoBuild();
-  return modulo.default === null ? null : parametrosDaTabela(modulo.default);
+  const { default: tabela } = await import('virtual:tamborel-tri');
+  return tabela === null ? null : parametrosDaTabela(tabela);
 }
