@@ -3,16 +3,18 @@ import { artPlugin } from './build/art-plugin.ts';
 import { bankPlugin } from './build/bank-plugin.ts';
 import { cspPlugin } from './build/csp-plugin.ts';
 import { pwaPlugin } from './build/pwa.ts';
+import { triPlugin } from './build/tri-plugin.ts';
 
 // Build settings come from the environment so that nothing machine- or deployment-specific is in the source:
-//   TAMBOREL_BANK_DIR   the question bank's content (default ../shared/bank)
+//   TAMBOREL_BANK_DIR   the question bank's content and, when present, its item parameters tri.json
+//                       (default ../shared/bank)
 //   TAMBOREL_AD_UNIT_ID the banner's ad unit identifier (optional)
 //   TAMBOREL_AD_SERVER  the origin of the ad server (optional)
 export default defineConfig({
   base: './',
   envPrefix: ['TAMBOREL_AD_'],
   esbuild: { jsx: 'automatic', jsxImportSource: 'preact' },
-  plugins: [bankPlugin(), artPlugin(), cspPlugin(), pwaPlugin()],
+  plugins: [bankPlugin(), triPlugin(), artPlugin(), cspPlugin(), pwaPlugin()],
   build: {
     target: 'es2022',
     assetsInlineLimit: 0,

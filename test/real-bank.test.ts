@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { checaBancoEmDisco, leBanco, pastaDoBanco, tamanhosDasImagens } from '../build/bank-plugin.ts';
+import { checaTriDaPasta } from '../build/tri-plugin.ts';
 import { formataRelatorio } from '../src/questions/bank-check.ts';
 import type { Pergunta } from '../src/questions/componentes.ts';
 import { componenteAlternativas } from '../src/questions/invariantes.ts';
@@ -11,6 +12,7 @@ import { perguntasDoBanco } from '../src/questions/registros.ts';
 
 const pasta = pastaDoBanco(resolve(import.meta.dirname, '..'));
 const presente = existsSync(join(pasta, 'bank.json'));
+const comTri = presente && existsSync(join(pasta, 'tri.json'));
 
 describe.skipIf(!presente)('the real question bank', () => {
   const banco = presente ? leBanco(pasta) : undefined;
@@ -76,5 +78,17 @@ describe.skipIf(!presente)('the real question bank', () => {
     });
     expect(cabecalho(192)).toMatchObject({ texto: 'ENEM 2009 - Questão 85' });
     expect(figuras(192)).toEqual(['2009/85a.png', '2009/85b.png']);
+  });
+});
+
+describe.skipIf(!comTri)("the real bank's item parameters", () => {
+  it('pass the check: 573 scored items of 2009–2021, and 6 left out of scoring', () => {
+    const checagem = checaTriDaPasta(pasta)!;
+    expect(checagem.problemas).toEqual([]);
+    expect(Object.keys(checagem.tabela)).toHaveLength(573);
+    expect(checagem.abandonados).toBe(6);
+    const posicoes = Object.keys(checagem.tabela).map(Number);
+    expect(Math.min(...posicoes)).toBeGreaterThanOrEqual(153);
+    expect(Math.max(...posicoes)).toBeLessThanOrEqual(731);
   });
 });

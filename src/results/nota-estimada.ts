@@ -1,0 +1,128 @@
+import type { ParametrosDoItem } from '../questions/parametros-tri.ts';
+
+/** One "Responder" verdict: the bank position answered and whether the answer was right. */
+export interface Resposta {
+  readonly posicao: number;
+  readonly acertou: boolean;
+}
+
+/** An answer that counts for the estimate, with its item's parameters. */
+export interface RespostaContada {
+  readonly item: ParametrosDoItem;
+  readonly acertou: boolean;
+}
+
+/** The ability estimate: the posterior mean and standard deviation. */
+export interface Estimativa {
+  readonly theta: number;
+  readonly sd: number;
+}
+
+/** What the section shows: the counted answers still missing, or the score with its band. */
+export type NotaEstimada =
+  | { readonly estado: 'faltam'; readonly contadas: number; readonly faltam: number }
+  | {
+      readonly estado: 'nota';
+      readonly contadas: number;
+      readonly estimativa: Estimativa;
+      readonly nota: number;
+      readonly de: number;
+      readonly ate: number;
+    };
+
+/** Counted answers needed before a score is shown. */
+export const RESPOSTAS_PARA_A_NOTA = 10;
+
+/** The ability grid: θₖ = −4 + 0.1 k, k = 0 … 80. */
+export const GRADE_THETA: readonly number[] = Array.from({ length: 81 }, (_, k) => -4 + 0.1 * k);
+
+/** P(right | θ) in the three-parameter logistic model. */
+export function probabilidadeDeAcerto({ a, b, c }: ParametrosDoItem, theta: number): number {
+  return c + (1 - c) / (1 + Math.exp(-a * (theta - b)));
+}
+
+/** log(1 + eˣ), without overflow for large x or loss for very negative x. */
+function softplus(x: number): number {
+  return Math.max(x, 0) + Math.log1p(Math.exp(-Math.abs(x)));
+}
+
+/**
+ * The log of P or 1 − P. Computed from the logistic's exponent so that very unlikely answers give a large
+ * negative number rather than log 0.
+ */
+function logDaResposta({ a, b, c }: ParametrosDoItem, acertou: boolean, theta: number): number {
+  const z = a * (theta - b);
+  if (!acertou) return Math.log1p(-c) - softplus(z);
+  if (c === 0) return -softplus(-z);
+  return Math.log(c + (1 - c) / (1 + Math.exp(-z)));
+}
+
+/**
+ * The answers that count, in the order given: the first answer to each position that has parameters. A later
+ * answer to the same position does not count (the review may have taught it), nor one to a position without.
+ * @param respostas every "Responder" verdict, oldest first.
+ */
+export function respostasContadas(
+  respostas: readonly Resposta[],
+  parametros: ReadonlyMap<number, ParametrosDoItem>,
+): RespostaContada[] {
+  const vistas = new Set<number>();
+  const contadas: RespostaContada[] = [];
+  for (const { posicao, acertou } of respostas) {
+    const item = parametros.get(posicao);
+    if (item === undefined || vistas.has(posicao)) continue;
+    vistas.add(posicao);
+    contadas.push({ item, acertou });
+  }
+  return contadas;
+}
+
+/**
+ * The expected a posteriori ability over `GRADE_THETA` with a standard normal prior, and its standard
+ * deviation. The weights are summed in logs, shifted by their largest, so that hundreds of answers neither
+ * underflow nor lose the smaller weights.
+ */
+export function estimaTheta(contadas: readonly RespostaContada[]): Estimativa {
+  const logs = GRADE_THETA.map((theta) => {
+    let log = (-theta * theta) / 2; // the prior's constant factor cancels in the ratios
+    for (const { item, acertou } of contadas) log += logDaResposta(item, acertou, theta);
+    return log;
+  });
+  const maior = Math.max(...logs);
+  let soma = 0;
+  let somaTheta = 0;
+  let somaQuadrados = 0;
+  GRADE_THETA.forEach((theta, k) => {
+    const peso = Math.exp(logs[k]! - maior);
+    soma += peso;
+    somaTheta += theta * peso;
+    somaQuadrados += theta * theta * peso;
+  });
+  const media = somaTheta / soma;
+  return { theta: media, sd: Math.sqrt(Math.max(0, somaQuadrados / soma - media * media)) };
+}
+
+/** An ability on the score scale shown to the player: round(500 + 100 θ), halves rounded up. */
+export function naEscala(theta: number): number {
+  return Math.round(500 + 100 * theta);
+}
+
+/** The estimate the section shows for the verdicts `respostas` (oldest first). */
+export function notaEstimada(
+  respostas: readonly Resposta[],
+  parametros: ReadonlyMap<number, ParametrosDoItem>,
+): NotaEstimada {
+  const contadas = respostasContadas(respostas, parametros);
+  if (contadas.length < RESPOSTAS_PARA_A_NOTA) {
+    return { estado: 'faltam', contadas: contadas.length, faltam: RESPOSTAS_PARA_A_NOTA - contadas.length };
+  }
+  const estimativa = estimaTheta(contadas);
+  return {
+    estado: 'nota',
+    contadas: contadas.length,
+    estimativa,
+    nota: naEscala(estimativa.theta),
+    de: naEscala(estimativa.theta - estimativa.sd),
+    ate: naEscala(estimativa.theta + estimativa.sd),
+  };
+}
