@@ -75,8 +75,12 @@ export function ZoomFrame({
       element.addEventListener('panzoomchange', onChange);
       parent.addEventListener('wheel', onWheel, { passive: false });
     });
+    // A frame that changes size (a phone turned) keeps its zoomed content within the new edges.
+    const resized = new ResizeObserver(onChange);
+    resized.observe(parent);
     return () => {
       cancelled = true;
+      resized.disconnect();
       stopDrag();
       element.removeEventListener('panzoomchange', onChange);
       parent.removeEventListener('wheel', onWheel);
