@@ -1,6 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type AdServer, startAdServer } from './support/ad-server.ts';
+import { type AdServer, landingPath, startAdServer } from './support/ad-server.ts';
 import { baseURL, openPhone, type Phone } from './support/browser.ts';
 import { holdRoute, startGame, stopAtFirstRung, topPage } from './support/game.ts';
 
@@ -53,8 +53,36 @@ const frameTags = (page: Page) =>
     .locator('iframe')
     .evaluateAll((frames) => frames.map((frame) => (frame as HTMLIFrameElement).dataset.e2eTag ?? ''));
 
+/** A finger's tap on the middle of `target`. */
+async function tapCentre(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Another tab put in front of the game (`shown` false), or the game's tab shown again with focus. */
+const showGame = (page: Page, shown: boolean) =>
+  page.evaluate((visible) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (visible ? 'visible' : 'hidden'),
+    });
+    if (visible) Reflect.deleteProperty(document, 'hasFocus');
+    else document.hasFocus = () => false;
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, shown);
+
+const activeTag = (page: Page) => page.evaluate(() => document.activeElement?.tagName);
+
+/**
+ * The window losing focus to another app, or getting it back. The page then no longer has focus, as a blur
+ * into the page's own ad frame would leave it.
+ */
 const lifecycle = (page: Page, event: 'blur' | 'focus') =>
-  page.evaluate((name) => window.dispatchEvent(new Event(name)), event);
+  page.evaluate((name) => {
+    if (name === 'blur') document.hasFocus = () => false;
+    else Reflect.deleteProperty(document, 'hasFocus');
+    window.dispatchEvent(new Event(name));
+  }, event);
 
 describe.sequential('the banner without an ad server', () => {
   let server: AdServer | undefined;
@@ -150,6 +178,54 @@ describe.sequential('the banner with the test ad server', () => {
     await expect.poll(() => frameTags(page)).toEqual(['']);
     await creative(page).waitFor();
     expect(phone.console.filter((line) => line.startsWith('Failed to load'))).toEqual([]);
+  });
+
+  it('keeps the ad on screen when it is tapped, and the next tap on the game loads nothing', async () => {
+    const { page } = phone;
+    await creative(page).waitFor();
+    await tagFrame(page, 'tapped');
+    const mark = phone.console.length;
+
+    await tapCentre(page, creative(page));
+    await expect.poll(() => activeTag(page)).toBe('IFRAME');
+    await expect(frameTags(page)).resolves.toEqual(['tapped']);
+
+    await tapCentre(page, topPage(page).getByRole('heading', { name: 'Tamborel' }));
+    await expect.poll(() => activeTag(page)).not.toBe('IFRAME');
+    await creative(page).waitFor();
+    await expect(frameTags(page)).resolves.toEqual(['tapped']);
+    expect(printedSince(mark)).toEqual([]);
+    expect(adRequests).toHaveLength(1);
+  });
+
+  it("opens the advertiser's page in a new tab, and coming back runs hidden, then resumed", async () => {
+    const { page } = phone;
+    await creative(page).waitFor();
+    await tagFrame(page, 'tapped');
+    const mark = phone.console.length;
+
+    const opened = phone.context.waitForEvent('page');
+    await tapCentre(page, bannerBox(page).frameLocator('iframe').getByRole('link', { name: 'Saiba mais' }));
+    const landing = await opened;
+    await landing.waitForURL(`${adOrigin}${landingPath}`);
+    await expect(frameTags(page)).resolves.toEqual(['tapped']);
+    expect(printedSince(mark)).toEqual([]);
+
+    // Headless Chromium keeps the game's tab visible behind the new one; a phone puts the new tab in front.
+    await showGame(page, false);
+    const inactive = [stars, 'inactive', 'setstate : show = false', stars];
+    await expect.poll(() => printedSince(mark)).toEqual([...inactive, stars, 'hidden', stars]);
+    await expect(bannerBox(page).locator('iframe').count()).resolves.toBe(0);
+
+    await landing.close();
+    await showGame(page, true);
+    await expect
+      .poll(() => printedSince(mark))
+      .toEqual([...inactive, stars, 'hidden', stars, ...inactive, stars, 'resumed', stars]);
+    await creative(page).waitFor();
+    await expect
+      .poll(() => adRequests)
+      .toEqual([`${adOrigin}${creativePath}`, `${adOrigin}${landingPath}`, `${adOrigin}${creativePath}`]);
   });
 
   it('keeps the same banner under the scoreboard', async () => {

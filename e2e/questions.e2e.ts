@@ -34,8 +34,11 @@ async function fullScreenSources(page: Page): Promise<string[]> {
 /** A two-finger pinch that spreads from 10 px to `spread` px either side of the centre of `target`. */
 async function pinchOut(page: Page, target: Locator, spread: number): Promise<void> {
   const box = (await target.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
+  await pinchAt(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, spread);
+}
+
+/** A two-finger pinch that spreads from 10 px to `spread` px either side of the point (`x`, `y`). */
+async function pinchAt(page: Page, { x, y }: { x: number; y: number }, spread: number): Promise<void> {
   const session = await page.context().newCDPSession(page);
   const fingers = (d: number) => [
     { x: x - d, y, id: 1 },
@@ -49,6 +52,31 @@ async function pinchOut(page: Page, target: Locator, spread: number): Promise<vo
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await session.detach();
 }
+
+/** A one-finger swipe from the centre of `target`, `dy` px down (negative: up), in small steps. */
+async function swipe(page: Page, target: Locator, dy: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const session = await page.context().newCDPSession(page);
+  const finger = (at: number) => [{ x, y: at, id: 1 }];
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger(y) });
+  for (let step = 1; step <= 12; step++) {
+    await session.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: finger(y + (dy * step) / 12),
+    });
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
+}
+
+/** The translation of the zoom frame's content, in screen pixels. */
+const panOf = (frame: Locator): Promise<{ x: number; y: number }> =>
+  frame.locator('.zoom-frame__content').evaluate((content) => {
+    const matrix = new DOMMatrixReadOnly(getComputedStyle(content).transform);
+    return { x: matrix.e, y: matrix.f };
+  });
 
 /** The scale the zoom frame's content is drawn at. */
 const scaleOf = (frame: Locator): Promise<number> =>
@@ -156,6 +184,101 @@ describe('question components in the browser', () => {
     await pinchOut(page, frame, 100);
     await expect.poll(() => scaleOf(frame)).toBeGreaterThan(1.2);
     expect([await frame.boundingBox(), await below.boundingBox()]).toEqual(before);
+  });
+
+  it('scrolls the page with a swipe on a figure at rest, and hands a zoomed swipe over to the page at its edge', async () => {
+    const { page } = phone;
+    await startAt(page, 9, 'ENEM 2002 - Questão 8');
+    const frame = page.getByRole('button', { name: ROTULO_FIGURA });
+    await loaded(frame.locator('img'));
+    const scrollTop = () => questionBody(page).evaluate((body) => body.scrollTop);
+
+    await swipe(page, frame, -120);
+    await expect.poll(scrollTop).toBeGreaterThan(60);
+    await questionBody(page).evaluate((body) => {
+      body.scrollTop = 0;
+    });
+
+    await pinchOut(page, frame, 100);
+    await expect.poll(() => scaleOf(frame)).toBeGreaterThan(1.5);
+    const scale = await scaleOf(frame);
+    const before = await panOf(frame);
+    await swipe(page, frame, -150);
+    // The picture moved up until its bottom edge met the frame's, and the page took the rest of the swipe.
+    const inner = await frame.evaluate((element) => element.clientHeight);
+    expect((await panOf(frame)).y).toBeCloseTo(-(inner * (scale - 1)) / 2, 0);
+    expect(before.y).toBeGreaterThan(-(inner * (scale - 1)) / 2 + 1);
+    await expect.poll(scrollTop).toBeGreaterThan(80);
+  });
+
+  it('fills the full-screen view with the figure, centred, and pinches it to 4× anywhere on the screen', async () => {
+    const { page } = phone;
+    await startAt(page, 9, 'ENEM 2002 - Questão 8');
+    const frame = page.getByRole('button', { name: ROTULO_FIGURA });
+    await loaded(frame.locator('img'));
+    await doubleTap(page, frame);
+    await fullScreenSources(page);
+    const view = topPage(page).getByRole('group', { name: 'Imagem ampliada' });
+    for (const [width, height] of [
+      [390, 844],
+      [320, 568],
+      [844, 390],
+    ] as const) {
+      await page.setViewportSize({ width, height });
+      const area = (await questionBody(page).boundingBox())!;
+      await expect
+        .poll(async () => {
+          const picture = (await view.locator('img').boundingBox())!;
+          // 64×40 fitted: it spans the width or the height of the area, and is centred in the other direction.
+          const fitted = Math.min(area.width / 64, area.height / 40);
+          const differences = [
+            Math.round(picture.width - 64 * fitted),
+            Math.round(picture.height - 40 * fitted),
+            Math.round(picture.x + picture.width / 2 - (area.x + area.width / 2)),
+            Math.round(picture.y + picture.height / 2 - (area.y + area.height / 2)),
+          ];
+          return { width, height, fitted: differences.every((difference) => Math.abs(difference) <= 1) };
+        })
+        .toEqual({ width, height, fitted: true });
+    }
+
+    // A pinch on the backdrop above the picture, upright.
+    await page.setViewportSize({ width: 390, height: 844 });
+    const area = (await questionBody(page).boundingBox())!;
+    await expect.poll(async () => (await view.locator('img').boundingBox())!.y).toBeGreaterThan(area.y + 100);
+    const picture = (await view.locator('img').boundingBox())!;
+    const backdrop = { x: area.x + area.width / 2, y: (area.y + picture.y) / 2 };
+    for (let pinch = 0; pinch < 3; pinch++) await pinchAt(page, backdrop, 200);
+    await expect.poll(() => scaleOf(view)).toBeGreaterThanOrEqual(4);
+  });
+
+  it('draws picture alternatives 250 px wide where they fit, and colours and marks them as text rows', async () => {
+    const { page } = phone;
+    await startAt(page, 4, 'ENEM 2001 - Questão 5');
+    const row = (letter: string) => topPage(page).getByRole('button', { name: `Alternativa ${letter}` });
+    await loaded(topPage(page).locator('.alternativas img'));
+    for (const [width, pictureWidth] of [
+      [390, 250],
+      [320, undefined],
+    ] as const) {
+      await page.setViewportSize({ width, height: 700 });
+      const picture = (await row('a').locator('img').boundingBox())!;
+      const card = (await row('a').boundingBox())!;
+      if (pictureWidth) expect(picture.width).toBe(pictureWidth);
+      expect(card.x + card.width).toBeLessThanOrEqual(width);
+      expect(picture.x + picture.width).toBeLessThan(card.x + card.width);
+    }
+
+    const look = (letter: string) =>
+      row(letter).evaluate((element) => [getComputedStyle(element).backgroundColor, element.textContent]);
+    await row('a').click();
+    await expect(look('a')).resolves.toEqual(['rgb(189, 189, 189)', 'a)']);
+    await topPage(page).getByRole('button', { name: 'Responder' }).click();
+    await page.getByRole('dialog', { name: 'Resposta Errada' }).waitFor();
+    // The fixture's correct alternative for this entry is e.
+    await expect(look('a')).resolves.toEqual(['rgb(239, 83, 80)', 'a)✗ (resposta errada)']);
+    await expect(look('e')).resolves.toEqual(['rgb(102, 187, 106)', 'e)✓ (resposta correta)']);
+    await expect(look('b')).resolves.toEqual(['rgb(232, 234, 246)', 'b)']);
   });
 
   it('goes back from the full-screen view to the question as it was', async () => {

@@ -60,10 +60,13 @@ describe('AnuncioBanner1', () => {
   it('hides the ad while the application is inactive and shows it again at once on resume', () => {
     show();
     act(() => service.banners[0]!.loaded());
+    // Another app takes the focus.
+    const hasFocus = vi.spyOn(document, 'hasFocus').mockReturnValue(false);
     act(() => {
       window.dispatchEvent(new Event('blur'));
     });
     expect(box().textContent).toBe('');
+    hasFocus.mockReturnValue(true);
     act(() => {
       window.dispatchEvent(new Event('focus'));
     });

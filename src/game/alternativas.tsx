@@ -126,6 +126,10 @@ function alturaDaAlternativa(caminho: string): number | undefined {
   return tamanho && Math.round((LARGURA_DA_ALTERNATIVA * tamanho.height) / tamanho.width);
 }
 
+/**
+ * A picture row: like a text row, a card filled with the row's colour holding the label, the picture (250 px
+ * wide where the screen allows, narrower on the smallest) and, after the reveal, the mark.
+ */
 function LinhaImagem({ caminho, letra, n, alternativas, onTap }: LinhaProps & { caminho: string }) {
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Enter' || event.key === ' ') {
@@ -138,7 +142,8 @@ function LinhaImagem({ caminho, letra, n, alternativas, onTap }: LinhaProps & { 
     <div
       role="button"
       tabIndex={0}
-      class="alternativa-imagem"
+      class="alternativa alternativa-imagem"
+      style={{ background: color(alternativas, n) }}
       aria-pressed={n === alternativas.altSelecionada}
       aria-disabled={alternativas.verificaResposta}
       aria-label={`Alternativa ${letra}`}
@@ -146,7 +151,7 @@ function LinhaImagem({ caminho, letra, n, alternativas, onTap }: LinhaProps & { 
       onKeyDown={onKeyDown}
     >
       <span class="alternativa-imagem__letra">{`${letra})`}</span>
-      <div class="alternativa-imagem__cartao" style={{ background: color(alternativas, n) }}>
+      <div class="alternativa-imagem__cartao">
         <ZoomFrame>
           <img
             src={caminho}
@@ -158,7 +163,10 @@ function LinhaImagem({ caminho, letra, n, alternativas, onTap }: LinhaProps & { 
           />
         </ZoomFrame>
       </div>
-      <Marca n={n} alternativas={alternativas} />
+      {/* The mark's place is kept before the reveal, so the picture does not shrink when it appears. */}
+      <span class="alternativa-imagem__marca">
+        <Marca n={n} alternativas={alternativas} />
+      </span>
     </div>
   );
 }

@@ -21,8 +21,9 @@ export function BarraAjudas(props: BarraAjudasProps): JSX.Element {
   const bloqueada = ajudas.jaRecebeuAjudaNaPergunta;
   return (
     <div class="barra-ajudas">
-      <p class="barra-ajudas__mensagem" role="status">
-        {bloqueada ? MENSAGEM_UMA_AJUDA : ''}
+      {/* The message's own text, invisible, keeps its place at every width, so the panel never moves. */}
+      <p class="barra-ajudas__mensagem" role="status" data-medida={MENSAGEM_UMA_AJUDA}>
+        <span>{bloqueada ? MENSAGEM_UMA_AJUDA : ''}</span>
       </p>
       {/* A disabled group, so the dimmed title is announced as part of an unavailable control. */}
       {/* biome-ignore lint/a11y/useSemanticElements: a disabled fieldset would take the tiles out of the tab order */}

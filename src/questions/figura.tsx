@@ -1,5 +1,5 @@
 import type { JSX } from 'preact';
-import { aprendeTamanho, tamanhoConhecido } from './tamanhos-das-figuras.ts';
+import { aprendeTamanho, type Tamanho, tamanhoConhecido } from './tamanhos-das-figuras.ts';
 
 interface Props {
   /** Full asset path, as "assets/imagens/1998/15.png". */
@@ -7,20 +7,27 @@ interface Props {
   /** The picture's text alternative. */
   alt: string;
   class?: string;
+  /** The size to draw it at, instead of its natural size. */
+  tamanho?: Tamanho;
+  /** Told the picture's natural size once it has loaded. */
+  onTamanho?: (natural: Tamanho) => void;
 }
 
 /**
- * A question picture at its natural size, never wider than its container, loaded lazily and decoded off the
- * main thread.
+ * A question picture at its natural size (or at `tamanho`), never wider than its container, loaded lazily and
+ * decoded off the main thread.
  */
-export function Figura({ caminho, alt, class: classe }: Props): JSX.Element {
+export function Figura({ caminho, alt, class: classe, tamanho: desenho, onTamanho }: Props): JSX.Element {
   const tamanho = tamanhoConhecido(caminho);
   const onLoad = (event: Event) => {
     const image = event.currentTarget as HTMLImageElement;
     if (image.naturalWidth > 0) {
-      aprendeTamanho(caminho, { width: image.naturalWidth, height: image.naturalHeight });
+      const natural = { width: image.naturalWidth, height: image.naturalHeight };
+      aprendeTamanho(caminho, natural);
+      onTamanho?.(natural);
     }
   };
+  const estilo = desenho && { width: `${desenho.width}px`, height: `${desenho.height}px` };
   return (
     <img
       class={classe}
@@ -32,6 +39,7 @@ export function Figura({ caminho, alt, class: classe }: Props): JSX.Element {
       decoding="async"
       draggable={false}
       onLoad={onLoad}
+      style={estilo}
     />
   );
 }

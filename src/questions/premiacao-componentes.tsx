@@ -1,5 +1,10 @@
 import './premiacao-componentes.css';
 
+/** A prize as the player reads it ("$1 Milhão", "$ 2,5 Mil"), kept on one line wherever the text around it wraps. */
+export function PremioInteiro({ texto }: { texto: string }) {
+  return <span class="premio-inteiro">{texto}</span>;
+}
+
 interface CelulaProps {
   premio: string;
 }

@@ -1,4 +1,5 @@
 import type { JSX } from 'preact';
+import { PremioInteiro } from '../questions/premiacao-componentes.tsx';
 import { BotaoHome } from '../ui/botao-home.tsx';
 import { Scaffold, useBuildContext } from '../ui/index.ts';
 import { FormularioResultado } from './formulario-resultado.tsx';
@@ -17,7 +18,9 @@ export function ParabensPage({ premio }: Props): JSX.Element {
       <img class="fim-de-jogo__fundo fim-de-jogo__fundo--cobre" src="assets/graficos/parabens.png" alt="" />
       <div class="fim-de-jogo__conteudo fim-de-jogo__conteudo--centro">
         <div class="fim-de-jogo__painel">
-          <h2 class="fim-de-jogo__manchete">Parabéns, você conseguiu ganhar $1 Milhão</h2>
+          <h2 class="fim-de-jogo__manchete">
+            Parabéns, você conseguiu ganhar <PremioInteiro texto="$1 Milhão" />
+          </h2>
           <FormularioResultado premio={premio} />
         </div>
       </div>

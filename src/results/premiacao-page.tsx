@@ -1,4 +1,5 @@
 import type { JSX } from 'preact';
+import { PremioInteiro } from '../questions/premiacao-componentes.tsx';
 import { BotaoHome } from '../ui/botao-home.tsx';
 import { Scaffold, useBuildContext } from '../ui/index.ts';
 import { FormularioResultado } from './formulario-resultado.tsx';
@@ -18,7 +19,9 @@ export function PremiacaoPage({ premio }: Props): JSX.Element {
       <div class="fim-de-jogo__conteudo">
         <div class="fim-de-jogo__espaco" />
         <div class="fim-de-jogo__painel">
-          <h2 class="fim-de-jogo__manchete">{`Parabéns, você conseguiu ganhar $${premio}`}</h2>
+          <h2 class="fim-de-jogo__manchete">
+            Parabéns, você conseguiu ganhar <PremioInteiro texto={`$${premio}`} />
+          </h2>
           <FormularioResultado premio={premio} />
         </div>
       </div>

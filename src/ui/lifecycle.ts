@@ -1,12 +1,16 @@
 /**
  * Application lifecycle states, as a phone app sees them, mapped from the page's own events:
  *
- * | state      | meaning                                   | web events that lead here                     |
- * |------------|-------------------------------------------|-----------------------------------------------|
- * | `resumed`  | visible and has input focus               | `focus`; `visibilitychange` to visible with focus |
- * | `inactive` | visible but not receiving input            | `blur`; `visibilitychange` to visible without focus |
- * | `hidden`   | not visible (another app or tab in front) | `visibilitychange` to hidden                  |
- * | `paused`   | about to be frozen or unloaded            | `pagehide`                                    |
+ * | state      | meaning                                   | web events that lead here                                  |
+ * |------------|-------------------------------------------|------------------------------------------------------------|
+ * | `resumed`  | visible and has input focus               | `focus`; `visibilitychange` to visible with focus          |
+ * | `inactive` | visible but not receiving input           | `blur` to another window; `visibilitychange` to visible without focus |
+ * | `hidden`   | not visible (another app or tab in front) | `visibilitychange` to hidden                               |
+ * | `paused`   | about to be frozen or unloaded            | `pagehide`                                                 |
+ *
+ * Focus that moves into a frame of the page itself (a tap in the banner's ad) also blurs the window, but the app
+ * has not lost the player: the page still has focus, so nothing is reported. The page hears nothing while focus
+ * stays in such a frame; leaving the app from there is seen as the page being hidden.
  *
  * The states are ordered resumed < inactive < hidden < paused. A jump is reported one step at a time, as on a
  * phone: going from resumed to paused reports inactive, hidden and then paused.
@@ -58,7 +62,9 @@ function moveTo(target: AppLifecycleState): void {
 function attach(): void {
   current = observedState();
   const onFocus = () => moveTo('resumed');
-  const onBlur = () => moveTo('inactive');
+  const onBlur = () => {
+    if (!document.hasFocus()) moveTo('inactive');
+  };
   // Shown again or hidden: the page's visibility and focus tell which state it is in now.
   const onVisibility = () => moveTo(observedState());
   const onPageHide = () => moveTo('paused');
