@@ -156,6 +156,16 @@ describe('a frame with a good checksum that cannot be read', () => {
       'Not enough bytes available.',
     ],
     ['a text key running into the checksum', frame([1, 9, 0x41]), 'Not enough bytes available.'],
+    [
+      'an integer list counting more numbers than it holds',
+      frame([0, 2, 0, 0, 0, 6, 2, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0xf0, 0x3f]),
+      'Not enough bytes available.',
+    ],
+    [
+      'a boolean list counting more flags than it holds',
+      frame([0, 2, 0, 0, 0, 8, 9, 0, 0, 0, 1]),
+      'Not enough bytes available.',
+    ],
   ])('fails the opening on %s and leaves the file untouched', async (_, bad, message) => {
     const bytes = new Uint8Array([...good, ...bad, ...good]);
     const backend = new MemoryBackend();
