@@ -42,8 +42,11 @@ export class MemoryBackend implements FileBackend {
   private generation = 0;
   /** How many flushes the handles have done, for checking that writes are flushed. */
   flushes = 0;
-  /** Called before every operation, of the backend or of a handle, with its name; what it throws, the call throws. */
-  onCall: ((operation: MemoryOperation) => void) | undefined;
+  /**
+   * Called before every operation, of the backend or of a handle, with its name (and the path, for `open`);
+   * what it throws, the call throws.
+   */
+  onCall: ((operation: MemoryOperation, path?: string) => void) | undefined;
 
   async ensureDirectory(directory: string): Promise<void> {
     this.trip('ensureDirectory');
@@ -57,7 +60,7 @@ export class MemoryBackend implements FileBackend {
   }
 
   async open(path: string, options: { create: boolean }): Promise<FileHandle> {
-    this.trip('open');
+    this.trip('open', path);
     if (!this.files.has(path)) {
       if (!options.create) throw new Error(`No such file: ${path}`);
       this.assertDirectory(path);
@@ -166,9 +169,9 @@ export class MemoryBackend implements FileBackend {
   }
 
   /** @internal Counts a call of `operation`; throws its due fault, except for a write, whose fault it returns. */
-  trip(operation: MemoryOperation): Fault | undefined {
+  trip(operation: MemoryOperation, path?: string): Fault | undefined {
     if (this.dead) throw new Error(`The process has ended (${operation}).`);
-    this.onCall?.(operation);
+    this.onCall?.(operation, path);
     for (const fault of this.callFaults.splice(0)) {
       if (--fault.remaining > 0) this.callFaults.push(fault);
       else if (fault.crash) {
