@@ -179,6 +179,28 @@ describe('a frame with a good checksum that cannot be read', () => {
     await expect(backend.lock('docs/mista.lock')).resolves.toBeDefined();
   });
 
+  it('sets an unreadable box file aside under a free name beside it, so that the box opens empty', async () => {
+    const bytes = new Uint8Array([...good, ...frame([0, 2, 0, 0, 0, 13])]);
+    const backend = new MemoryBackend();
+    await backend.ensureDirectory('docs');
+    const store = new BoxStore(backend);
+    store.init('docs');
+    for (const kept of [`${PATH}.unreadable`, `${PATH}.unreadable-2`]) {
+      backend.setFileBytes(PATH, bytes);
+      await expect(store.openBox('Mista')).rejects.toMatchObject({
+        name: 'UnreadableBoxError',
+        box: 'mista',
+      });
+      await expect(store.setAside('Mista')).resolves.toBe(kept);
+      expect(backend.fileBytes(kept)).toEqual(bytes);
+      const box = await store.openBox('mista');
+      expect(box.isEmpty).toBe(true);
+      await box.close();
+    }
+    expect(backend.paths()).toEqual(['docs/mista.box', `${PATH}.unreadable`, `${PATH}.unreadable-2`]);
+    await expect(store.setAside('nenhuma')).resolves.toBeUndefined();
+  });
+
   it('skips bytes between a value and the checksum', async () => {
     const padded = frame([0, 2, 0, 0, 0, 4, 1, 0, 0, 0, 0x42, 0xee, 0xee]);
     const { entries } = await reopen(new Uint8Array([...good, ...padded]));
