@@ -125,7 +125,11 @@ describe('records in box files', () => {
     await backend.ensureDirectory('docs');
     backend.setFileBytes('docs/resultados.box', writer.toBytes());
     const warn = vi.spyOn(console, 'warn');
-    await expect(store.openBox('Resultados')).rejects.toThrow(TypeError);
+    await expect(store.openBox('Resultados')).rejects.toMatchObject({
+      name: 'UnreadableBoxError',
+      box: 'resultados',
+      cause: expect.any(TypeError),
+    });
     expect(backend.fileBytes('docs/resultados.box')).toEqual(writer.toBytes());
     expect(warn).not.toHaveBeenCalled();
   });
