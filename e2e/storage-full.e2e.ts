@@ -117,9 +117,8 @@ describe('with the storage full', () => {
     await topPage(page).getByRole('button', { name: 'Excluir resultado de Salvo' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Confirmar' }).click();
     await aviso(page).waitFor();
-    await expect(topPage(page).locator('.placar-entrada__nome').allTextContents()).resolves.toEqual([
-      'Salvo ',
-    ]);
+    // The entry comes back on screen once the list has been rebuilt.
+    await topPage(page).locator('.placar-entrada__nome', { hasText: 'Salvo' }).waitFor();
     await storage(false);
     expect(await placar()).toEqual(['Salvo ']);
   });

@@ -40,10 +40,10 @@ export function deletarButton(context: BuildContext, i: number, placar: Placar, 
             const selecao = context.read(CarregaResultadosProvider);
             if (chave !== undefined) {
               grava(placar.boxResultados.delete(chave)).catch((error: unknown) => {
-                informaFalha(error);
                 // The store has put the entry back: the list shows it again, and the same tap retries.
                 const atual = selecao.indexPerfilSelecionado;
                 selecao.indexPerfilSelecionado = atual;
+                informaFalha(error);
               });
             }
             // Writing the selection back unchanged still notifies, which rebuilds the list without the entry.
