@@ -1,9 +1,17 @@
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build, type Rollup } from 'vite';
+import { build, preview, type Rollup } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { adServerOrigin, contentSecurityPolicy, cspPlugin } from './csp-plugin.ts';
+import {
+  adServerOrigin,
+  contentSecurityPolicy,
+  cspPlugin,
+  headersFile,
+  parseHeadersFile,
+  securityHeaders,
+} from './csp-plugin.ts';
 
 const base =
   "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self' data: blob:; worker-src 'self'; " +
@@ -98,5 +106,55 @@ describe('cspPlugin in a build', () => {
 
   it('fails the build on a setting that is not an origin', async () => {
     await expect(buildPage('https://ads.example/; script-src *')).rejects.toThrow(/TAMBOREL_AD_SERVER/);
+  }, 30_000);
+});
+
+describe('security headers', () => {
+  const headers = {
+    'Content-Security-Policy': `${base}; frame-src 'none'; frame-ancestors 'none'`,
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+  };
+
+  it('refuse framing, sniffing and referrers, and read back from the _headers format', () => {
+    expect(securityHeaders(contentSecurityPolicy(undefined))).toEqual(headers);
+    expect(parseHeadersFile(headersFile(headers))).toEqual(headers);
+    // Only the block for every path is ours.
+    expect(parseHeadersFile(`/admin\n  X-Frame-Options: SAMEORIGIN\n${headersFile(headers)}`)).toEqual(
+      headers,
+    );
+  });
+
+  it('are written to _headers by the build and sent with every response by the preview server', async () => {
+    const root = await mkdtemp(join(tmpdir(), 'tamborel-headers-'));
+    const saved = process.env.TAMBOREL_AD_SERVER;
+    delete process.env.TAMBOREL_AD_SERVER;
+    try {
+      await writeFile(join(root, 'index.html'), '<!doctype html><html><head><title>t</title></head></html>');
+      const config = {
+        root,
+        configFile: false as const,
+        logLevel: 'silent' as const,
+        plugins: [cspPlugin()],
+      };
+      await build({ ...config, publicDir: false });
+      expect(parseHeadersFile(await readFile(join(root, 'dist', '_headers'), 'utf8'))).toEqual(headers);
+      const server = await preview({ ...config, preview: { port: 0, host: '127.0.0.1' } });
+      try {
+        const { port } = server.httpServer.address() as AddressInfo;
+        for (const path of ['/', '/index.html', '/no-such-file']) {
+          const response = await fetch(`http://127.0.0.1:${port}${path}`);
+          const sent = Object.fromEntries(
+            Object.keys(headers).map((name) => [name, response.headers.get(name)]),
+          );
+          expect(sent, path).toEqual(headers);
+        }
+      } finally {
+        await server.close();
+      }
+    } finally {
+      if (saved !== undefined) process.env.TAMBOREL_AD_SERVER = saved;
+      await rm(root, { recursive: true, force: true });
+    }
   }, 30_000);
 });

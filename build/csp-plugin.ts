@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
 
 const adServerSetting = 'TAMBOREL_AD_SERVER';
@@ -45,13 +47,51 @@ export function contentSecurityPolicy(adServer: string | undefined): string {
 }
 
 /**
- * Puts the Content-Security-Policy at the top of the built index.html, before anything it governs. Built pages
- * only: the development server injects styles of its own that the policy would block. Fails the build when
- * `TAMBOREL_AD_SERVER` is not an http(s) origin.
+ * The headers every response of the game carries. Only a header can refuse framing by other sites
+ * (`frame-ancestors` is ignored in a `<meta>` policy).
  */
-export function cspPlugin(): Plugin {
-  let policy = contentSecurityPolicy(undefined);
+export function securityHeaders(policy: string): Record<string, string> {
   return {
+    'Content-Security-Policy': `${policy}; frame-ancestors 'none'`,
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+  };
+}
+
+/** The name of the file, beside index.html, in which static hosts (Netlify, Cloudflare Pages) read headers. */
+export const HEADERS_FILE = '_headers';
+
+/** `headers` for every path, in the `_headers` format. */
+export function headersFile(headers: Record<string, string>): string {
+  return `/*\n${Object.entries(headers)
+    .map(([name, value]) => `  ${name}: ${value}\n`)
+    .join('')}`;
+}
+
+/** The headers a `_headers` file gives every path (`/*`); other blocks are not ours. */
+export function parseHeadersFile(text: string): Record<string, string> {
+  const headers: Record<string, string> = {};
+  let all = false;
+  for (const line of text.split('\n')) {
+    if (line.trim() === '') continue;
+    if (!/^\s/.test(line)) {
+      all = line.trim() === '/*';
+      continue;
+    }
+    const colon = line.indexOf(':');
+    if (all && colon > 0) headers[line.slice(0, colon).trim()] = line.slice(colon + 1).trim();
+  }
+  return headers;
+}
+
+/**
+ * Puts the Content-Security-Policy at the top of the built index.html, before anything it governs, and writes
+ * the security headers into `_headers` beside it. Built pages only: the development server injects styles of
+ * its own that the policy would block. Fails the build when `TAMBOREL_AD_SERVER` is not an http(s) origin.
+ */
+export function cspPlugin(): Plugin[] {
+  let policy = contentSecurityPolicy(undefined);
+  const page: Plugin = {
     name: 'tamborel-csp',
     apply: 'build',
     configResolved(config: ResolvedConfig) {
@@ -67,5 +107,29 @@ export function cspPlugin(): Plugin {
         },
       ];
     },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: HEADERS_FILE, source: headersFile(securityHeaders(policy)) });
+    },
   };
+  // `npm start` serves the build with the headers its `_headers` file names, as a static host would.
+  let outDir = 'dist';
+  const preview: Plugin = {
+    name: 'tamborel-security-headers',
+    configResolved(config: ResolvedConfig) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    configurePreviewServer(server) {
+      let headers: Record<string, string> = {};
+      try {
+        headers = parseHeadersFile(readFileSync(resolve(outDir, HEADERS_FILE), 'utf8'));
+      } catch {
+        server.config.logger.warn(`No ${HEADERS_FILE} in ${outDir}: serving without security headers.`);
+      }
+      server.middlewares.use((_request, response, next) => {
+        for (const [name, value] of Object.entries(headers)) response.setHeader(name, value);
+        next();
+      });
+    },
+  };
+  return [page, preview];
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { crc32 } from '../src/store/crc32.ts';
 import { baseURL, openPhone, type Phone, watch } from './support/browser.ts';
 import {
   alternativeRow,
@@ -99,6 +100,45 @@ describe('start-up', () => {
     phone.errors.length = 0;
     await startGame(phone.page);
     await expect(title('Valendo $500').isVisible()).resolves.toBe(true);
+  });
+});
+
+describe('a box file that cannot be read', () => {
+  /** A frame of key 0 with a good checksum and the value code 13, which means nothing. */
+  function unreadableFrame(): number[] {
+    const bytes = new Uint8Array(14);
+    const view = new DataView(bytes.buffer);
+    view.setUint32(0, bytes.length, true);
+    bytes[9] = 13;
+    view.setUint32(10, crc32(bytes, 0, 10), true);
+    return Array.from(bytes);
+  }
+
+  it('offers to keep the file under a new name and start the box afresh', async () => {
+    const { page } = phone;
+    // Away from the game, so that its worker lets go of the box files, then the bad file in place of "Resultados".
+    await page.goto(`${baseURL()}store-harness/`);
+    const bad = unreadableFrame();
+    await page.evaluate(async (bytes) => {
+      const root = await navigator.storage.getDirectory();
+      const file = await root.getFileHandle('resultados.box', { create: true });
+      const writable = await file.createWritable();
+      await writable.write(new Uint8Array(bytes));
+      await writable.close();
+    }, bad);
+    await page.goto(baseURL());
+    await page
+      .getByText('Os dados do jogo neste aparelho não puderam ser lidos.', { exact: false })
+      .waitFor();
+    await expect(page.getByRole('button', { name: 'Tentar novamente' }).isVisible()).resolves.toBe(true);
+    await page.getByRole('button', { name: 'Tentar novamente' }).click();
+    await page.getByRole('button', { name: 'Guardar cópia e recomeçar' }).click();
+    await page.getByRole('button', { name: 'Iniciar novo Jogo' }).waitFor();
+    await expect(readStoredFile(page, 'resultados.box.unreadable')).resolves.toEqual(Uint8Array.from(bad));
+    await expect(readStoredFile(page, 'resultados.box')).resolves.toHaveLength(0);
+    expect(phone.console.some((line) => line.includes('kept as resultados.box.unreadable'))).toBe(true);
+    // The failed start-ups reported their error on the console; the game itself then ran cleanly.
+    phone.errors.length = 0;
   });
 });
 

@@ -1,4 +1,4 @@
-import { execFile } from 'node:child_process';
+import { execFile, execFileSync, spawn } from 'node:child_process';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -67,6 +67,9 @@ function withCode(bytes: Uint8Array, code: number): Uint8Array {
   return copy;
 }
 
+const toolPath = () => fileURLToPath(new URL('./box.ts', import.meta.url));
+const tsxPath = () => fileURLToPath(import.meta.resolve('tsx'));
+
 describe('the box command', () => {
   let directory: string;
   let file: string;
@@ -87,12 +90,56 @@ describe('the box command', () => {
     expect(out).toEqual([`${file}: clean, 3 frames`]);
   });
 
+  it.each([
+    [
+      'a FIFO with no writer',
+      () => {
+        const fifo = join(directory, 'fila.box');
+        execFileSync('mkfifo', [fifo]);
+        return fifo;
+      },
+    ],
+    ['a character device', () => '/dev/null'],
+    ['a directory', () => directory],
+  ])('refuses %s with exit code 2 instead of reading it', (_, path) => {
+    const target = path();
+    const out: string[] = [];
+    for (const command of ['dump', 'check'])
+      expect(main([command, target], (line) => out.push(line))).toBe(2);
+    expect(out).toEqual(Array(2).fill(`${target}: not a regular file; box reads only regular files`));
+  });
+
+  it('ends quietly with exit code 0 when its output is closed early', async () => {
+    const backend = new MemoryBackend();
+    const store = new BoxStore(backend);
+    store.init('');
+    store.registerAdapter(new ResultadosTypeAdapter());
+    const box = await store.openBox<unknown>('resultados');
+    // Far more output than a pipe holds, so the writes meet the closed pipe.
+    for (let i = 0; i < 3000; i++)
+      await box.add(new ResultadosType('1 Milhão', Array(6).fill(false), `n${i}`));
+    await writeFile(file, backend.fileBytes('resultados.box'));
+    const child = spawn(process.execPath, ['--import', tsxPath(), toolPath(), 'dump', file]);
+    let stderr = '';
+    child.stderr.on('data', (chunk) => {
+      stderr += chunk;
+    });
+    const firstLine = await new Promise<string>((resolve) => {
+      child.stdout.once('data', (chunk: Buffer) => {
+        child.stdout.destroy();
+        resolve(chunk.toString().split('\n')[0]!);
+      });
+    });
+    const code = await new Promise<number | null>((resolve) => child.on('close', resolve));
+    expect(JSON.parse(firstLine)).toMatchObject({ offset: 0, key: 0 });
+    expect([code, stderr]).toEqual([0, '']);
+  }, 20_000);
+
   it('prints one JSON object a line and exits 1 on check of a damaged file, leaving it as it was', async () => {
     const damaged = (await resultadosFile()).slice(0, 95);
     await writeFile(file, damaged);
-    const tool = fileURLToPath(new URL('./box.ts', import.meta.url));
-    const tsx = fileURLToPath(import.meta.resolve('tsx'));
-    const node = (args: string[]) => promisify(execFile)(process.execPath, ['--import', tsx, tool, ...args]);
+    const node = (args: string[]) =>
+      promisify(execFile)(process.execPath, ['--import', tsxPath(), toolPath(), ...args]);
     const { stdout } = await node(['dump', file]);
     expect(
       stdout

@@ -3,8 +3,11 @@
  *
  *   npm run --silent box -- dump FILE   one JSON object per good frame, then {"badFrameAt":…} for a bad tail
  *   npm run --silent box -- check FILE  exit 0 for a clean file, 1 for a damaged one (saying where)
+ *
+ * FILE must be a regular file (a FIFO or a device could block or never end): anything else exits 2. An output
+ * closed early (`| head -1`) ends the tool quietly with exit 0.
  */
-import { readFileSync } from 'node:fs';
+import { closeSync, constants, fstatSync, openSync, readFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import { recordAdapters } from '../src/results/records.ts';
 import { AdapterRegistry } from '../src/store/adapters.ts';
@@ -55,6 +58,20 @@ export function toJson(value: unknown): unknown {
   return value;
 }
 
+/**
+ * The bytes of `file`, or undefined when it is not a regular file. Opened without blocking and checked on the
+ * open descriptor, so neither a FIFO with no writer nor a file swapped in meanwhile can hang the tool.
+ */
+function readRegularFile(file: string): Uint8Array | undefined {
+  const descriptor = openSync(file, constants.O_RDONLY | constants.O_NONBLOCK);
+  try {
+    if (!fstatSync(descriptor).isFile()) return undefined;
+    return new Uint8Array(readFileSync(descriptor));
+  } finally {
+    closeSync(descriptor);
+  }
+}
+
 /** Runs the tool; returns the exit code. */
 export function main(args: string[], out: (line: string) => void = console.log): number {
   const [command, file] = args;
@@ -64,7 +81,12 @@ export function main(args: string[], out: (line: string) => void = console.log):
   }
   let bytes: Uint8Array;
   try {
-    bytes = new Uint8Array(readFileSync(file));
+    const read = readRegularFile(file);
+    if (!read) {
+      out(`${file}: not a regular file; box reads only regular files`);
+      return 2;
+    }
+    bytes = read;
   } catch (error) {
     out(`${file}: cannot read: ${(error as Error).message}`);
     return 2;
@@ -86,5 +108,10 @@ export function main(args: string[], out: (line: string) => void = console.log):
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  // A reader that went away (`| head -1`) has all it wanted: stop quietly.
+  process.stdout.on('error', (error: NodeJS.ErrnoException) => {
+    if (error.code !== 'EPIPE') throw error;
+    process.exit(0);
+  });
   process.exitCode = main(process.argv.slice(2));
 }

@@ -20,3 +20,16 @@ export async function boxInicialization(store = new BoxStore(createOpfsBackend()
   await store.openBox<RespondidasType>('Respondidas');
   await store.openBox<ResultadosType>('Resultados');
 }
+
+/**
+ * Keeps the unreadable file of `box` under a new name beside it (never deleted), so that the next start-up opens
+ * that box afresh, and says on the console which file was kept.
+ */
+export async function setAsideUnreadableBox(store: BoxStore, box: string): Promise<void> {
+  const kept = await store.setAside(box);
+  console.warn(
+    kept === undefined
+      ? `The box "${box}" has no file to set aside.`
+      : `The unreadable file of the box "${box}" was kept as ${kept}; the box starts afresh.`,
+  );
+}

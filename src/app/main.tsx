@@ -1,7 +1,9 @@
 import '../ui/theme.css';
 import { type JSX, render } from 'preact';
 import { initialiseAds } from '../ads/index.ts';
-import { boxInicialization } from './box-inicialization.ts';
+import { BoxStore } from '../store/index.ts';
+import { createOpfsBackend } from '../store/opfs-backend.ts';
+import { boxInicialization, setAsideUnreadableBox } from './box-inicialization.ts';
 import './register-sw.ts';
 import { ListaDeProviders } from './lista-de-providers.tsx';
 import { StartupError } from './startup-error.tsx';
@@ -21,11 +23,12 @@ async function main(): Promise<void> {
   if (!root) throw new Error('The page has no #app element.');
   // Nothing waits for the ad service: the banner may ask for its first ad before it is ready.
   void initialiseAds();
+  const store = new BoxStore(createOpfsBackend());
   try {
-    await boxInicialization();
+    await boxInicialization(store);
   } catch (error) {
     console.error(error);
-    show(<StartupError error={error} />, root);
+    show(<StartupError error={error} setAside={(box) => setAsideUnreadableBox(store, box)} />, root);
     return;
   }
   show(ListaDeProviders.retornaListaProviders(), root);

@@ -1,27 +1,56 @@
+import { useState } from 'preact/hooks';
 import { FileLockedError } from '../store/backend.ts';
+import { UnreadableBoxError } from '../store/errors.ts';
 import { ScaffoldFrame } from '../ui/index.ts';
 
 const JA_ABERTO = 'O Tamborel já está aberto em outra aba ou janela. Feche-a e tente novamente.';
 const FALHOU = 'Não foi possível abrir os dados do jogo neste aparelho. Tente novamente.';
+const ILEGIVEL =
+  'Os dados do jogo neste aparelho não puderam ser lidos. Você pode tentar novamente, ou guardar uma cópia ' +
+  'deles e recomeçar com dados novos.';
+const GUARDAR = 'Guardar cópia e recomeçar';
 
-function lockedElsewhere(error: unknown): boolean {
-  for (let cause = error; cause instanceof Error; cause = cause.cause) {
-    if (cause instanceof FileLockedError || cause.name === 'FileLockedError') return true;
-  }
-  return false;
+/** The first error of `error`'s cause chain that `matches`. */
+function findCause<E extends Error>(error: unknown, matches: (cause: Error) => cause is E): E | undefined {
+  for (let cause = error; cause instanceof Error; cause = cause.cause) if (matches(cause)) return cause;
+  return undefined;
+}
+
+const isLocked = (cause: Error): cause is FileLockedError =>
+  cause instanceof FileLockedError || cause.name === 'FileLockedError';
+
+/** The box whose file holds a frame that cannot be read, if that is why start-up failed. */
+export function unreadableBox(error: unknown): string | undefined {
+  return findCause(error, (cause): cause is UnreadableBoxError => cause instanceof UnreadableBoxError)?.box;
 }
 
 /** The player's words for a failed start-up; the error itself goes to the console. */
 export function startupMessage(error: unknown): string {
-  return lockedElsewhere(error) ? JA_ABERTO : FALHOU;
+  if (findCause(error, isLocked)) return JA_ABERTO;
+  return unreadableBox(error) === undefined ? FALHOU : ILEGIVEL;
 }
 
 interface Props {
   error: unknown;
+  /** Keeps the unreadable file of `box` under a new name beside it; start-up then runs again. */
+  setAside?: (box: string) => Promise<void>;
 }
 
 /** Shown instead of a blank page when storage cannot be opened. */
-export function StartupError({ error }: Props) {
+export function StartupError({ error, setAside }: Props) {
+  const box = unreadableBox(error);
+  const [busy, setBusy] = useState(false);
+  const keep = () => {
+    if (busy || box === undefined || !setAside) return;
+    setBusy(true);
+    setAside(box).then(
+      () => window.location.reload(),
+      (failure: unknown) => {
+        console.error(failure);
+        setBusy(false);
+      },
+    );
+  };
   return (
     <div class="page">
       <ScaffoldFrame title="Tamborel">
@@ -30,6 +59,11 @@ export function StartupError({ error }: Props) {
           <button type="button" class="raised-button" onClick={() => window.location.reload()}>
             Tentar novamente
           </button>
+          {box !== undefined && setAside && (
+            <button type="button" class="raised-button" disabled={busy} onClick={keep}>
+              {GUARDAR}
+            </button>
+          )}
         </div>
       </ScaffoldFrame>
     </div>

@@ -5,7 +5,7 @@ import { HelperBox } from '../app/helper-box.ts';
 import { ListaTodasPerguntas } from '../questions/lista-todas-perguntas.ts';
 import { AjudasProvider, BotaoRespostaProvider } from '../state/providers.ts';
 import { RestauraProviders } from '../state/restaura-providers.ts';
-import { type BuildContext, Scaffold, useBuildContext, useUmDeCadaVez } from '../ui/index.ts';
+import { type BuildContext, grava, Scaffold, useBuildContext, useUmDeCadaVez } from '../ui/index.ts';
 import { sorteiaPrimeira } from './draw.ts';
 import { aleatorio } from './random.ts';
 
@@ -73,7 +73,7 @@ export function Home() {
  */
 Home.sorteiaPergunta = async (): Promise<number> => {
   const banco = await ListaTodasPerguntas.carrega();
-  return sorteiaPrimeira(HelperBox.respondidaBox, banco.length, aleatorio());
+  return grava(sorteiaPrimeira(HelperBox.respondidaBox, banco.length, aleatorio()));
 };
 
 /**

@@ -20,7 +20,14 @@ import {
 } from '../state/providers.ts';
 import { RestauraProviders } from '../state/restaura-providers.ts';
 import { BotaoHome } from '../ui/botao-home.tsx';
-import { type BuildContext, ListeningArea, type Route, Scaffold, useBuildContext } from '../ui/index.ts';
+import {
+  type BuildContext,
+  grava,
+  ListeningArea,
+  type Route,
+  Scaffold,
+  useBuildContext,
+} from '../ui/index.ts';
 import { QuestionDialog } from '../ui/question-dialog.tsx';
 import { ListaAlternativas } from './alternativas.tsx';
 import { BotaoProxima, BotaoResponder } from './botoes-resposta.tsx';
@@ -65,7 +72,7 @@ export class PaginaInicial implements Route {
   /** Records the question on screen as answered, then draws the next one. Rejects if the write fails. */
   salvaIndexRetornaInderProxima(): Promise<number> {
     const banco = ListaTodasPerguntas.listaTodasPerguntas;
-    return registraESorteia(HelperBox.respondidaBox, banco.length, this.indexPergunta, aleatorio());
+    return grava(registraESorteia(HelperBox.respondidaBox, banco.length, this.indexPergunta, aleatorio()));
   }
 
   botaoResponder(context: BuildContext) {

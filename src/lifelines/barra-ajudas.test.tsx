@@ -282,7 +282,7 @@ describe('the skip', () => {
     expect(abrePergunta.mock.calls).toEqual([[7, 3]]);
   });
 
-  it('when the store fails, keeps the question and the dialog, counts the skip as used and logs the error', async () => {
+  it('when the store fails, keeps the question and the dialog, leaves the skip unused and logs the error', async () => {
     const erros = vi.spyOn(console, 'error').mockImplementation(() => {});
     backend.failNext('write');
     mostra(7, 0);
@@ -293,6 +293,14 @@ describe('the skip', () => {
     expect(String(erros.mock.calls[0]!.slice(1))).toContain('Injected write failure');
     expect(abrePergunta).not.toHaveBeenCalled();
     expect(dialogo()!.getAttribute('aria-label')).toBe('Deseja pular esta pergunta?');
-    expect(ajudas().pularJaFoiAtivado).toBe(true);
+    expect(ajudas().pularJaFoiAtivado).toBe(false);
+    await act(async () => {});
+    expect(dialogo()!.querySelector('[role="alert"]')?.textContent).toBe(
+      'Não foi possível gravar. Libere espaço no aparelho e tente novamente.',
+    );
+    // The same "sim" tries again.
+    toca(botao('sim'));
+    await vi.waitFor(() => expect(abrePergunta).toHaveBeenCalledTimes(1));
+    expect([ajudas().pularJaFoiAtivado, historico()]).toEqual([true, [2, 7]]);
   });
 });

@@ -3,7 +3,7 @@ import { registraESorteia } from '../game/draw.ts';
 import { aleatorio } from '../game/random.ts';
 import { ListaTodasPerguntas } from '../questions/lista-todas-perguntas.ts';
 import { AjudasProvider } from '../state/providers.ts';
-import type { BuildContext } from '../ui/index.ts';
+import { type BuildContext, grava, informaFalha } from '../ui/index.ts';
 import { confirmaAjuda } from './acoes.tsx';
 import { CONFIRMA_PULAR } from './ajudas.ts';
 
@@ -20,8 +20,8 @@ export interface PosicaoDaPergunta {
 /**
  * The skip, after its confirm dialog: marks it used (the question does not count as helped), records the
  * question in the answered history, draws a replacement and opens it on the same rung. The dialog stays open
- * while the store works and a second "sim" meanwhile is ignored; if the store fails, the error goes to the
- * console and the question and the dialog stay.
+ * while the store works and a second "sim" meanwhile is ignored; if the write fails, the player is told, the
+ * skip is not used after all, and the question and the dialog stay, so "sim" tries again.
  */
 export function abrePular(context: BuildContext, posicao: PosicaoDaPergunta): void {
   let pulando = false;
@@ -31,15 +31,14 @@ export function abrePular(context: BuildContext, posicao: PosicaoDaPergunta): vo
     context.read(AjudasProvider).pularJaFoiAtivado = true;
     try {
       const tamanho = ListaTodasPerguntas.listaTodasPerguntas.length;
-      const proxima = await registraESorteia(
-        HelperBox.respondidaBox,
-        tamanho,
-        posicao.indexPergunta,
-        aleatorio(),
+      const proxima = await grava(
+        registraESorteia(HelperBox.respondidaBox, tamanho, posicao.indexPergunta, aleatorio()),
       );
       posicao.abrePergunta(proxima, posicao.indexPremiacao);
     } catch (error) {
-      console.error('The skip could not record the question:', error);
+      // Nothing is half-done: the skip was not taken, so it is not used.
+      context.read(AjudasProvider).pularJaFoiAtivado = false;
+      informaFalha(error);
       // The wait is over: a later "sim" may try again.
       pulando = false;
     }

@@ -125,6 +125,21 @@ describe('the end pages', () => {
     expect(naInicio(m)).toBe(true);
   });
 
+  it.each([
+    ['a lone high surrogate', 'Zé\uD83D', 'Zé\uFFFD'],
+    ['a lone low surrogate', '\uDE00a', '\uFFFDa'],
+    ['reversed halves', '\uDE00\uD83D', '\uFFFD\uFFFD'],
+    ['a whole pair', 'Zé \uD83D\uDE00', 'Zé \uD83D\uDE00'],
+  ])('stores a name with %s as it reads back after a restart', async (_, digitado, gravado) => {
+    const { box, backend, montagem: m } = await abre('premiacao', '1 Mil');
+    digita(m, digitado);
+    await salva(m);
+    expect(box.get(0)?.nome).toBe(gravado);
+    (backend as MemoryBackend).crash();
+    const { box: reaberto } = await abreResultados(backend as MemoryBackend);
+    expect(reaberto.get(0)?.nome).toBe(gravado);
+  });
+
   it('keeps the page and the name after a failed save, says so, logs the error, and saves on the next tap', async () => {
     const { box, backend, montagem: m } = await abre('premiacao', '1 Mil');
     const erro = new Error('disk full');

@@ -1,7 +1,7 @@
 import type { JSX } from 'preact';
 import { CarregaResultadosProvider } from '../state/providers.ts';
 import type { Box } from '../store/index.ts';
-import { type BuildContext, CloseIcon } from '../ui/index.ts';
+import { type BuildContext, CloseIcon, grava, informaFalha } from '../ui/index.ts';
 import { QuestionDialog } from '../ui/question-dialog.tsx';
 import type { ResultadosType } from './records.ts';
 
@@ -24,7 +24,8 @@ export interface Placar {
 /**
  * The delete button of entry `i`. After "Confirmar" the key at position `i` of `placar.listaChaves` (as it
  * stands then) is deleted without waiting for the write, and the selection is written again, unchanged, so
- * the list is rebuilt without the entry. A dismissal deletes nothing.
+ * the list is rebuilt without the entry; if the write fails, the player is told and the entry comes back. A
+ * dismissal deletes nothing.
  */
 export function deletarButton(context: BuildContext, i: number, placar: Placar, nome: string): JSX.Element {
   const excluir = () => {
@@ -36,8 +37,15 @@ export function deletarButton(context: BuildContext, i: number, placar: Placar, 
           cancelLabel="Cancelar"
           onConfirm={() => {
             const chave = placar.listaChaves[i];
-            if (chave !== undefined) void placar.boxResultados.delete(chave);
             const selecao = context.read(CarregaResultadosProvider);
+            if (chave !== undefined) {
+              grava(placar.boxResultados.delete(chave)).catch((error: unknown) => {
+                // The store has put the entry back: the list shows it again, and the same tap retries.
+                const atual = selecao.indexPerfilSelecionado;
+                selecao.indexPerfilSelecionado = atual;
+                informaFalha(error);
+              });
+            }
             // Writing the selection back unchanged still notifies, which rebuilds the list without the entry.
             const posicao = selecao.indexPerfilSelecionado;
             selecao.indexPerfilSelecionado = posicao;

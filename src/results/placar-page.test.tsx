@@ -30,13 +30,13 @@ const resultado = (nome: string, premio = '1 Mil', ajudas: boolean[] = nenhuma) 
 
 /** Opens the scoreboard on `resultados` (oldest first) with every entry near the viewport. */
 async function abre(resultados: ResultadosType[]) {
-  const { box } = await abreResultados();
+  const { box, backend } = await abreResultados();
   await guarda(box, resultados);
   const m = monta(() => <PlacarPage boxResultados={box} />);
   montagem = m;
   await act(async () => {});
   FakeIntersectionObserver.reporta(() => true);
-  return { box, m };
+  return { box, m, backend };
 }
 
 const entradas = (m: Montagem) => [...m.topo().querySelectorAll<HTMLElement>('.placar-entrada')];
@@ -120,6 +120,24 @@ describe('PlacarPage', () => {
     expect(selecionadas(m)).toEqual([1]);
     expect(nomesNaBox(box)).toEqual(['A', 'B']);
     expect(m.root.querySelector('dialog')).toBeNull();
+  });
+
+  it('tells the player when a delete cannot be written, shows the entry again, and the same tap retries', async () => {
+    const erros = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { box, m, backend } = await abre([resultado('A'), resultado('B')]);
+    backend.failNext('write');
+    await exclui(m, 0, 'Confirmar');
+    await vi.waitFor(() => expect(erros).toHaveBeenCalled());
+    await act(async () => {});
+    FakeIntersectionObserver.reporta(() => true);
+    expect(nomes(m)).toEqual(['B ', 'A ']);
+    expect(m.root.querySelector('[role="alert"]')?.textContent).toBe(
+      'Não foi possível gravar. Libere espaço no aparelho e tente novamente.',
+    );
+    await exclui(m, 0, 'Confirmar');
+    await act(async () => {});
+    expect([nomes(m), nomesNaBox(box)]).toEqual([['A '], ['A']]);
+    expect(m.root.querySelector('[role="alert"]')).toBeNull();
   });
 
   it('deletes nothing on "Cancelar"', async () => {

@@ -74,6 +74,12 @@ describe('record encoding', () => {
     ['a result without its name', '21 02 00 04 01 00 00 00 30 01 08 00 00 00 00'],
     ['a result whose prize is a list', '21 03 00 08 00 00 00 00 01 08 00 00 00 00 02 04 00 00 00 00'],
     ['a history holding a text', '20 01 00 04 00 00 00 00'],
+    ['a history listing a text', '20 01 00 0A 01 00 00 00 04 01 00 00 00 41'],
+    ['a history listing a fraction', '20 01 00 07 01 00 00 00 00 00 00 00 00 00 E0 3F'],
+    [
+      'lifeline flags listing an integer',
+      '21 03 00 04 01 00 00 00 30 01 0A 01 00 00 00 01 00 00 00 00 00 00 F0 3F 02 04 00 00 00 00',
+    ],
   ])('refuses %s with a type error', (_, bytes) => {
     expect(() => decode(hex(bytes))).toThrow(TypeError);
   });
@@ -119,7 +125,11 @@ describe('records in box files', () => {
     await backend.ensureDirectory('docs');
     backend.setFileBytes('docs/resultados.box', writer.toBytes());
     const warn = vi.spyOn(console, 'warn');
-    await expect(store.openBox('Resultados')).rejects.toThrow(TypeError);
+    await expect(store.openBox('Resultados')).rejects.toMatchObject({
+      name: 'UnreadableBoxError',
+      box: 'resultados',
+      cause: expect.any(TypeError),
+    });
     expect(backend.fileBytes('docs/resultados.box')).toEqual(writer.toBytes());
     expect(warn).not.toHaveBeenCalled();
   });

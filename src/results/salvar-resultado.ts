@@ -7,9 +7,18 @@ export function ajudasUsadas(ajudas: AjudasProvider): boolean[] {
   return FLAGS_AJUDA.map((flag) => ajudas[flag]);
 }
 
+/** Lone UTF-16 surrogates, which UTF-8 cannot hold: the box file stores each as U+FFFD. */
+const SURROGATO_SOLTO = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/** `texto` as it reads back from a box file: every lone surrogate replaced by U+FFFD. */
+export function comoGravado(texto: string): string {
+  return texto.replace(SURROGATO_SOLTO, '\uFFFD');
+}
+
 /**
  * Adds the result of the game just ended to `box` under its next integer key and completes with that key.
- * `nome` is kept exactly as typed. Rejects with the box's error when the add fails; the box then holds
+ * `nome` is kept as typed, except that a lone surrogate becomes U+FFFD, as the file will give it back, so the
+ * scoreboard shows the same name before and after a restart. Rejects with the box's error when the add fails; the box then holds
  * nothing new.
  */
 export function salvarResultado(
@@ -18,5 +27,5 @@ export function salvarResultado(
   ajudas: AjudasProvider,
   nome: string,
 ): Promise<number> {
-  return box.add(new ResultadosType(premio, ajudasUsadas(ajudas), nome));
+  return box.add(new ResultadosType(premio, ajudasUsadas(ajudas), comoGravado(nome)));
 }

@@ -145,6 +145,90 @@ class RewriteBurstCommand implements fc.AsyncCommand<Model, Real> {
   toString = () => `burst(${JSON.stringify(this.key)}, ${this.count})`;
 }
 
+/** What goes wrong while a batch runs: nothing, one failing backend call, or the process dying at one call. */
+type Fault = { kind: 'none' } | { kind: 'fail' | 'crash'; call: number };
+
+/** A change as issued, with the key an add took. */
+interface Issued {
+  kind: 'put' | 'delete';
+  key: BoxKey;
+  value: unknown;
+  outcome: Promise<boolean>;
+}
+
+function applyIssued(entries: Map<BoxKey, unknown>, change: Issued): void {
+  if (change.kind === 'put') entries.set(change.key, change.value);
+  else entries.delete(change.key);
+}
+
+/**
+ * Issues a run of changes without waiting for any, then lets one backend call fail or the process die at one
+ * call, the compaction's calls included. A change that completed is in the box after a crash; one that failed
+ * is not, unless the process died (its frame may then have reached the file before the failure).
+ */
+class BatchCommand implements fc.AsyncCommand<Model, Real> {
+  constructor(
+    readonly changes: Change[],
+    readonly fault: Fault,
+  ) {}
+  check = () => true;
+  async run(model: Model, real: Real): Promise<void> {
+    const { backend } = real;
+    if (this.fault.kind === 'fail') backend.failCall(this.fault.call);
+    if (this.fault.kind === 'crash') backend.crashAtCall(this.fault.call);
+    const issued: Issued[] = [];
+    for (const change of this.changes) {
+      const before = new Set(real.box.keys());
+      const settle = (promise: Promise<unknown>) =>
+        promise.then(
+          () => true,
+          () => false,
+        );
+      if (change.kind === 'delete') {
+        if (!real.box.keys().includes(change.key)) continue;
+        issued.push({ ...change, value: undefined, outcome: settle(real.box.delete(change.key)) });
+      } else if (change.kind === 'put') {
+        issued.push({ ...change, outcome: settle(real.box.put(change.key, change.value)) });
+      } else {
+        const outcome = settle(real.box.add(change.value));
+        const key = real.box.keys().find((live) => !before.has(live))!;
+        issued.push({ kind: 'put', key, value: change.value, outcome });
+      }
+    }
+    const outcomes = await Promise.all(issued.map((change) => change.outcome));
+    backend.clearFaults();
+    model.counter = undefined;
+    if (this.fault.kind !== 'crash') {
+      issued.forEach((change, index) => {
+        if (outcomes[index]) applyIssued(model.entries, change);
+      });
+      expectSame(model, real);
+      backend.crash();
+      real.box = await open(real.backend);
+      expectSame(model, real);
+      return;
+    }
+    // A crash due after the batch's last call comes at its end.
+    backend.crash();
+    backend.restart();
+    real.box = await open(real.backend);
+    const reopened = new Map(real.box.keys().map((key) => [key, real.box.get(key)]));
+    // Writes land in call order: the file holds some prefix of the batch, at least every acknowledged change.
+    const acknowledged = outcomes.lastIndexOf(true);
+    const state = new Map(model.entries);
+    const candidates: Map<BoxKey, unknown>[] = [];
+    issued.forEach((change, index) => {
+      applyIssued(state, change);
+      if (index >= acknowledged) candidates.push(new Map(state));
+    });
+    if (acknowledged < 0) candidates.unshift(new Map(model.entries));
+    const match = candidates.find((candidate) => sameEntries(real.box, candidate));
+    expect(match, `reopened ${JSON.stringify([...reopened])}`).toBeDefined();
+    model.entries = match!;
+  }
+  toString = () => `batch(${JSON.stringify(this.changes)}, ${JSON.stringify(this.fault)})`;
+}
+
 function sameEntries(box: Box<unknown>, entries: Map<BoxKey, unknown>): boolean {
   try {
     expect(new Map(box.keys().map((key) => [key, box.get(key)]))).toEqual(entries);
@@ -167,6 +251,25 @@ const change: fc.Arbitrary<Change> = fc.oneof(
   fc.record({ kind: fc.constant('add' as const), value }),
   fc.record({ kind: fc.constant('delete' as const), key }),
 );
+// Batches mostly rewrite a few keys, so that their compactions overlap with writes still in flight.
+const batchChange: fc.Arbitrary<Change> = fc.oneof(
+  {
+    weight: 3,
+    arbitrary: fc.record({
+      kind: fc.constant('put' as const),
+      key: fc.constantFrom<BoxKey>('chave', 0),
+      value,
+    }),
+  },
+  { weight: 1, arbitrary: change },
+);
+const fault: fc.Arbitrary<Fault> = fc.oneof(
+  fc.constant({ kind: 'none' as const }),
+  fc.record({
+    kind: fc.constantFrom('fail' as const, 'crash' as const),
+    call: fc.integer({ min: 1, max: 30 }),
+  }),
+);
 const commands = fc.commands(
   [
     change.map((picked) => new ChangeCommand(picked)),
@@ -178,12 +281,18 @@ const commands = fc.commands(
     fc
       .tuple(key, fc.integer({ min: 20, max: 70 }))
       .map(([picked, count]) => new RewriteBurstCommand(picked, count)),
+    fc
+      .tuple(fc.array(batchChange, { minLength: 2, maxLength: 8 }), fault)
+      .map(([picked, goesWrong]) => new BatchCommand(picked, goesWrong)),
+    fc
+      .tuple(fc.array(batchChange, { minLength: 2, maxLength: 8 }), fault)
+      .map(([picked, goesWrong]) => new BatchCommand(picked, goesWrong)),
   ],
   { maxCommands: 100, size: 'max' },
 );
 
 describe('a box against a Map model', () => {
-  it('agrees after any run of puts, adds, deletes, reopens, crashes and torn writes', async () => {
+  it('agrees after any run of puts, adds, deletes, reopens, crashes, torn writes and overlapping writes under faults', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     // Replay a failure with FC_SEED (and the path fast-check prints).

@@ -2,7 +2,7 @@ import { AdapterRegistry, type TypeAdapter } from './adapters.ts';
 import type { FileBackend, FileLock } from './backend.ts';
 import { BinaryWriter } from './binary-writer.ts';
 import { Box } from './box.ts';
-import { BoxStoreError, RECOVERING, RESTORING } from './errors.ts';
+import { BoxStoreError, RECOVERING, RESTORING, UnreadableBoxError } from './errors.ts';
 import { replay } from './replay.ts';
 
 /** The extension of box files; the compaction file adds "c", the lock file is the base name plus ".lock". */
@@ -55,15 +55,44 @@ export class BoxStore {
     return open as Box<T>;
   }
 
-  private async openFresh(base: string): Promise<Box<unknown>> {
+  /**
+   * Renames the box file of `name`, which is not open (typically one whose opening failed with an
+   * `UnreadableBoxError`), to a free name beside it, `<box file>.unreadable` or `<box file>.unreadable-2` and on,
+   * so that the box opens empty next time while the file is kept. Completes with the kept file's path, or
+   * undefined when there was no box file. Rejects with `FileLockedError` while the box is open in another tab or
+   * process.
+   */
+  async setAside(name: string): Promise<string | undefined> {
+    const base = name.toLowerCase();
+    if (this.boxes.has(base) || this.openings.has(base))
+      throw new BoxStoreError(`Box "${base}" is open and cannot be set aside.`);
+    const { boxPath, compactionPath, lockPath } = await this.paths(base);
+    const lock = await this.backend.lock(lockPath);
+    try {
+      await this.chooseBoxFile(boxPath, compactionPath);
+      let kept = `${boxPath}.unreadable`;
+      for (let n = 2; await this.backend.exists(kept); n++) kept = `${boxPath}.unreadable-${n}`;
+      if (!(await this.backend.exists(boxPath))) return undefined;
+      await this.backend.rename(boxPath, kept);
+      return kept;
+    } finally {
+      await lock.release().catch(() => undefined);
+    }
+  }
+
+  /** The files of box `base`; creates the storage directory if it is missing. */
+  private async paths(base: string) {
     const directory = this.directory;
     if (directory === undefined)
       throw new BoxStoreError('No storage directory set: call init() before openBox().');
     const inDirectory = (file: string) => (directory === '' ? file : `${directory}/${file}`);
     const boxPath = inDirectory(`${base}.${BOX_EXTENSION}`);
-    const compactionPath = `${boxPath}c`;
-    const lockPath = inDirectory(`${base}.lock`);
     if (directory !== '') await this.backend.ensureDirectory(directory);
+    return { boxPath, compactionPath: `${boxPath}c`, lockPath: inDirectory(`${base}.lock`) };
+  }
+
+  private async openFresh(base: string): Promise<Box<unknown>> {
+    const { boxPath, compactionPath, lockPath } = await this.paths(base);
     // The lock comes first so that no second opener touches a box file or a compaction file still in use.
     const lock = await this.backend.lock(lockPath);
     try {
@@ -90,7 +119,13 @@ export class BoxStore {
   ): Promise<Box<unknown>> {
     const handle = await this.backend.open(paths.boxPath, { create: true });
     try {
-      const replayed = replay(await handle.readAll(), this.registry);
+      const bytes = await handle.readAll();
+      let replayed: ReturnType<typeof replay>;
+      try {
+        replayed = replay(bytes, this.registry);
+      } catch (error) {
+        throw new UnreadableBoxError(base, error);
+      }
       if (replayed.bad) {
         console.warn(RECOVERING);
         await handle.truncate(replayed.end);

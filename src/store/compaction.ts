@@ -13,30 +13,32 @@ export function shouldCompact(deleted: number, live: number): boolean {
 }
 
 /**
- * Copies the written frames of `entries`, in file order, from the box file into a fresh compaction file, which
- * then replaces the box file. `boxHandle` is closed on every path; the caller reopens the box file and must
- * not write to it meanwhile. On success each copied entry gets its new offset. Throws "Could not compact box: Unexpected EOF."
- * when the box file ends before a frame does; the box file is then left as it was.
+ * Copies the frames of `entries` (every one written in the box file), in file order, from the box file into a
+ * fresh, flushed and closed compaction file, and completes with each entry's offset in it, in the order given.
+ * The box file and its handle are left as they were; on failure a partial compaction file is removed if it can
+ * be. Throws "Could not compact box: Unexpected EOF." when the box file ends before a frame does.
  */
-export async function compactBoxFile(
+export async function writeCompactionFile(
   backend: FileBackend,
   boxHandle: FileHandle,
-  paths: { box: string; compaction: string },
-  entries: Iterable<Entry>,
-): Promise<void> {
-  const written = [...entries].filter((entry) => entry.offset >= 0).sort((a, b) => a.offset - b.offset);
-  const offsets: number[] = [];
+  compactionPath: string,
+  entries: readonly Entry[],
+): Promise<number[]> {
+  const order = entries.map((_, index) => index).sort((a, b) => entries[a]!.offset - entries[b]!.offset);
+  const source = await boxHandle.readAll();
+  const copy = new Uint8Array(entries.reduce((sum, entry) => sum + entry.length, 0));
+  const offsets: number[] = new Array(entries.length);
+  let position = 0;
+  for (const index of order) {
+    const entry = entries[index]!;
+    if (entry.offset < 0 || entry.offset + entry.length > source.length)
+      throw new BoxStoreError(COMPACTION_EOF);
+    copy.set(source.subarray(entry.offset, entry.offset + entry.length), position);
+    offsets[index] = position;
+    position += entry.length;
+  }
   try {
-    const source = await boxHandle.readAll();
-    const copy = new Uint8Array(written.reduce((sum, entry) => sum + entry.length, 0));
-    let position = 0;
-    for (const entry of written) {
-      if (entry.offset + entry.length > source.length) throw new BoxStoreError(COMPACTION_EOF);
-      copy.set(source.subarray(entry.offset, entry.offset + entry.length), position);
-      offsets.push(position);
-      position += entry.length;
-    }
-    const target = await backend.open(paths.compaction, { create: true });
+    const target = await backend.open(compactionPath, { create: true });
     try {
       await target.truncate(0);
       await target.write(0, copy);
@@ -45,13 +47,8 @@ export async function compactBoxFile(
       await target.close();
     }
   } catch (error) {
-    await boxHandle.close().catch(() => undefined);
+    await backend.delete(compactionPath).catch(() => undefined);
     throw error;
   }
-  // The box file must be closed before the compaction file can take its name.
-  await boxHandle.close();
-  await backend.rename(paths.compaction, paths.box);
-  written.forEach((entry, index) => {
-    entry.offset = offsets[index]!;
-  });
+  return offsets;
 }

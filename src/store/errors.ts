@@ -6,6 +6,20 @@ export class BoxStoreError extends Error {
   }
 }
 
+/**
+ * A frame of box `box` passed its checksum but could not be read: the file is not crash damage and is left as it
+ * is. The message is the reader's own; `cause` is its error.
+ */
+export class UnreadableBoxError extends BoxStoreError {
+  constructor(
+    readonly box: string,
+    cause: unknown,
+  ) {
+    super(cause instanceof Error ? cause.message : String(cause), { cause });
+    this.name = 'UnreadableBoxError';
+  }
+}
+
 export const NOT_ENOUGH_BYTES = 'Not enough bytes available.';
 export const UNSUPPORTED_KEY_TYPE = 'Unsupported key type. Frame might be corrupted.';
 export const COMPACTION_EOF = 'Could not compact box: Unexpected EOF.';

@@ -6,6 +6,6 @@ export { BinaryWriter } from './binary-writer.ts';
 export { Box } from './box.ts';
 export { BOX_EXTENSION, BoxStore } from './box-store.ts';
 export { crc32 } from './crc32.ts';
-export { BoxStoreError } from './errors.ts';
+export { BoxStoreError, UnreadableBoxError } from './errors.ts';
 export type { BoxKey } from './keys.ts';
 export { MemoryBackend, type MemoryOperation } from './memory-backend.ts';

@@ -2,7 +2,18 @@ import { type FileBackend, type FileHandle, type FileLock, FileLockedError } fro
 
 /** An operation of the memory backend that a test can make fail. */
 export type MemoryOperation =
-  'open' | 'write' | 'truncate' | 'flush' | 'readAll' | 'rename' | 'delete' | 'lock';
+  | 'ensureDirectory'
+  | 'exists'
+  | 'open'
+  | 'delete'
+  | 'rename'
+  | 'lock'
+  | 'size'
+  | 'readAll'
+  | 'write'
+  | 'truncate'
+  | 'flush'
+  | 'close';
 
 interface Fault {
   remaining: number;
@@ -16,30 +27,40 @@ interface MemoryFile {
 }
 
 /**
- * Files in memory, for tests, with fault injection: make the Nth call of an operation fail, tear the Nth write
- * after k bytes, damage bytes, or `crash()` (every open handle dies and every lock is freed, as when the
- * process ends). Paths are `/`-separated; a file's directory must exist, as on a real file system.
+ * Files in memory, for tests, with fault injection: make the Nth call of an operation (or of any operation)
+ * fail, tear the Nth write after k bytes, damage bytes, or `crash()` (every open handle dies and every lock is
+ * freed, as when the process ends), now or at the Nth call from now. Paths are `/`-separated; a file's directory must exist, as on a real file system.
  */
 export class MemoryBackend implements FileBackend {
   private readonly files = new Map<string, MemoryFile>();
   private readonly directories = new Set<string>(['']);
   private readonly locks = new Set<string>();
   private readonly faults = new Map<MemoryOperation, Fault[]>();
+  private readonly callFaults: { remaining: number; crash: boolean }[] = [];
+  /** Set by a crash at a given call: the old process's calls, on the backend too, all fail until `restart()`. */
+  private dead = false;
   private generation = 0;
   /** How many flushes the handles have done, for checking that writes are flushed. */
   flushes = 0;
+  /**
+   * Called before every operation, of the backend or of a handle, with its name (and the path, for `open`);
+   * what it throws, the call throws.
+   */
+  onCall: ((operation: MemoryOperation, path?: string) => void) | undefined;
 
   async ensureDirectory(directory: string): Promise<void> {
+    this.trip('ensureDirectory');
     const parts = directory.split('/').filter(Boolean);
     for (let i = 1; i <= parts.length; i++) this.directories.add(parts.slice(0, i).join('/'));
   }
 
   async exists(path: string): Promise<boolean> {
+    this.trip('exists');
     return this.files.has(path);
   }
 
   async open(path: string, options: { create: boolean }): Promise<FileHandle> {
-    this.trip('open');
+    this.trip('open', path);
     if (!this.files.has(path)) {
       if (!options.create) throw new Error(`No such file: ${path}`);
       this.assertDirectory(path);
@@ -86,9 +107,26 @@ export class MemoryBackend implements FileBackend {
     this.addFault('write', { remaining: nth, keepBytes, error });
   }
 
+  /** Makes the `nth` next call of any operation, of the backend or of a handle, reject (a write writes nothing). */
+  failCall(nth: number): void {
+    this.addCallFault(nth, false);
+  }
+
+  /** Ends the "process" at the `nth` next call of any operation: that call and every later one reject. */
+  crashAtCall(nth: number): void {
+    this.addCallFault(nth, true);
+  }
+
+  /** Lets a new "process" use the backend after `crashAtCall`. */
+  restart(): void {
+    this.dead = false;
+    this.callFaults.length = 0;
+  }
+
   /** Drops every injected fault that is not yet due. */
   clearFaults(): void {
     this.faults.clear();
+    this.callFaults.length = 0;
   }
 
   /** Ends the "process": open handles reject from now on and every lock is free again. Files stay. */
@@ -131,7 +169,17 @@ export class MemoryBackend implements FileBackend {
   }
 
   /** @internal Counts a call of `operation`; throws its due fault, except for a write, whose fault it returns. */
-  trip(operation: MemoryOperation): Fault | undefined {
+  trip(operation: MemoryOperation, path?: string): Fault | undefined {
+    if (this.dead) throw new Error(`The process has ended (${operation}).`);
+    this.onCall?.(operation, path);
+    for (const fault of this.callFaults.splice(0)) {
+      if (--fault.remaining > 0) this.callFaults.push(fault);
+      else if (fault.crash) {
+        this.crash();
+        this.dead = true;
+        throw new Error(`Injected crash at ${operation}`);
+      } else throw new Error(`Injected ${operation} failure`);
+    }
     const pending = this.faults.get(operation);
     if (!pending) return undefined;
     let due: Fault | undefined;
@@ -142,6 +190,11 @@ export class MemoryBackend implements FileBackend {
     );
     if (due && operation !== 'write') throw due.error;
     return due;
+  }
+
+  private addCallFault(nth: number, crash: boolean): void {
+    if (!Number.isInteger(nth) || nth < 1) throw new RangeError('nth counts from 1');
+    this.callFaults.push({ remaining: nth, crash });
   }
 
   private addFault(operation: MemoryOperation, fault: Fault): void {
@@ -168,7 +221,7 @@ class MemoryHandle implements FileHandle {
   ) {}
 
   async size(): Promise<number> {
-    return this.live().size;
+    return this.live('size').size;
   }
 
   async readAll(): Promise<Uint8Array> {
@@ -195,6 +248,7 @@ class MemoryHandle implements FileHandle {
   }
 
   async close(): Promise<void> {
+    this.backend.trip('close');
     this.closed = true;
   }
 

@@ -156,6 +156,16 @@ describe('a frame with a good checksum that cannot be read', () => {
       'Not enough bytes available.',
     ],
     ['a text key running into the checksum', frame([1, 9, 0x41]), 'Not enough bytes available.'],
+    [
+      'an integer list counting more numbers than it holds',
+      frame([0, 2, 0, 0, 0, 6, 2, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0xf0, 0x3f]),
+      'Not enough bytes available.',
+    ],
+    [
+      'a boolean list counting more flags than it holds',
+      frame([0, 2, 0, 0, 0, 8, 9, 0, 0, 0, 1]),
+      'Not enough bytes available.',
+    ],
   ])('fails the opening on %s and leaves the file untouched', async (_, bad, message) => {
     const bytes = new Uint8Array([...good, ...bad, ...good]);
     const backend = new MemoryBackend();
@@ -167,6 +177,28 @@ describe('a frame with a good checksum that cannot be read', () => {
     expect(backend.fileBytes(PATH)).toEqual(bytes);
     // The failed opening let go of the lock, so a fixed program can open the box at once.
     await expect(backend.lock('docs/mista.lock')).resolves.toBeDefined();
+  });
+
+  it('sets an unreadable box file aside under a free name beside it, so that the box opens empty', async () => {
+    const bytes = new Uint8Array([...good, ...frame([0, 2, 0, 0, 0, 13])]);
+    const backend = new MemoryBackend();
+    await backend.ensureDirectory('docs');
+    const store = new BoxStore(backend);
+    store.init('docs');
+    for (const kept of [`${PATH}.unreadable`, `${PATH}.unreadable-2`]) {
+      backend.setFileBytes(PATH, bytes);
+      await expect(store.openBox('Mista')).rejects.toMatchObject({
+        name: 'UnreadableBoxError',
+        box: 'mista',
+      });
+      await expect(store.setAside('Mista')).resolves.toBe(kept);
+      expect(backend.fileBytes(kept)).toEqual(bytes);
+      const box = await store.openBox('mista');
+      expect(box.isEmpty).toBe(true);
+      await box.close();
+    }
+    expect(backend.paths()).toEqual(['docs/mista.box', `${PATH}.unreadable`, `${PATH}.unreadable-2`]);
+    await expect(store.setAside('nenhuma')).resolves.toBeUndefined();
   });
 
   it('skips bytes between a value and the checksum', async () => {

@@ -8,6 +8,7 @@
  * - `onLifecycleChange`: resumed, inactive, hidden and paused, from the page's focus and visibility events.
  * - `Scaffold`: a page with an app bar.
  * - `useUmDeCadaVez`: a tap handler that ignores taps while its work is pending.
+ * - `grava` / `informaFalha`: a failed store write told to the player, the screen left as it was.
  */
 export { useAfterFirstBuild } from './after-build.ts';
 export {
@@ -17,6 +18,7 @@ export {
   useBuildContext,
   useNotifierLookup,
 } from './build-context.ts';
+export { FALHA_AO_GRAVAR, FalhaAoGravar, grava, informaFalha, limpaFalha } from './falha-ao-gravar.tsx';
 export { ArrowBackIcon, CheckIcon, CloseIcon, HomeIcon } from './icons.tsx';
 export { type AppLifecycleState, onLifecycleChange } from './lifecycle.ts';
 export { ListeningArea, useListen } from './listen.ts';

@@ -2,6 +2,7 @@ import { createContext } from 'preact';
 import { useContext, useEffect, useLayoutEffect, useState } from 'preact/hooks';
 import { NavigatorProvider } from './build-context.ts';
 import { DialogView } from './dialog-view.tsx';
+import { AvisoDeFalha, limpaFalha } from './falha-ao-gravar.tsx';
 import { HistorySync } from './history-sync.ts';
 import type { Navigator, PageEntry } from './navigator.ts';
 
@@ -28,7 +29,15 @@ interface Props {
  */
 export function NavigatorView({ navigator }: Props) {
   const [, setChanges] = useState(0);
-  useLayoutEffect(() => navigator.subscribe(() => setChanges((count) => count + 1)), [navigator]);
+  useLayoutEffect(
+    () =>
+      navigator.subscribe(() => {
+        // A failed write's message belongs to the screen it failed on.
+        limpaFalha();
+        setChanges((count) => count + 1);
+      }),
+    [navigator],
+  );
   useEffect(() => {
     const sync = new HistorySync(window.history, window, (layers) => {
       for (let i = 0; i < layers && navigator.back(); i++);
@@ -50,6 +59,7 @@ export function NavigatorView({ navigator }: Props) {
       {navigator.dialogs.map((entry) => (
         <DialogView key={entry.id} entry={entry} />
       ))}
+      <AvisoDeFalha />
     </NavigatorProvider>
   );
 }

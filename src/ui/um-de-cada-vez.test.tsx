@@ -2,6 +2,7 @@
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, expect, it, vi } from 'vitest';
+import { AvisoDeFalha, FALHA_AO_GRAVAR, grava } from './falha-ao-gravar.tsx';
 import { useUmDeCadaVez } from './um-de-cada-vez.ts';
 
 let root: HTMLElement | undefined;
@@ -16,9 +17,12 @@ function botao(work: () => Promise<void>): () => void {
   function Botao() {
     const tap = useUmDeCadaVez(work);
     return (
-      <button type="button" onClick={tap}>
-        ok
-      </button>
+      <>
+        <button type="button" onClick={tap}>
+          ok
+        </button>
+        <AvisoDeFalha />
+      </>
     );
   }
   const container = document.createElement('div');
@@ -56,4 +60,20 @@ it('frees the control after a failure and reports it on the console', async () =
   await vi.waitFor(() => expect(console).toHaveBeenCalledWith(erro));
   tap();
   expect(work).toHaveBeenCalledTimes(2);
+});
+
+it.each([
+  ['a failed store write', () => grava(Promise.reject(new Error('QuotaExceededError'))), FALHA_AO_GRAVAR],
+  ['any other failure', () => Promise.reject(new Error('offline')), undefined],
+])('after %s, shows the message "%s" until the next tap', async (_, falha, aviso) => {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  let tentativa = 0;
+  const tap = botao(() => (tentativa++ === 0 ? falha() : new Promise<void>(() => {})));
+  const alerta = () => root!.querySelector('[role="alert"]')?.textContent;
+  tap();
+  await vi.waitFor(() => expect(console.error).toHaveBeenCalled());
+  await act(async () => {});
+  expect(alerta()).toBe(aviso);
+  act(() => tap());
+  expect([tentativa, alerta()]).toEqual([2, undefined]);
 });
