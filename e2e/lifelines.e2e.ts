@@ -131,7 +131,32 @@ describe('one lifeline per question, each once per game', () => {
   });
 });
 
-describe('the cards', () => {
+describe('the cards and the dice', () => {
+  it.each([
+    ['Cartas', 'Carta 3', 4],
+    ['Dados', 'sim', 3],
+  ] as const)(
+    '%s hiding the selected row clear the selection, so "Responder" asks for one',
+    async (name, button, word) => {
+      const { page } = phone;
+      await startGame(page);
+      const { correct } = await currentQuestion(page);
+      await alternativeRow(page, (correct % 5) + 1).click();
+      const dialog = await openLifeline(page, name);
+      // The draw word gives n = 4: every wrong row goes, the selected one with them.
+      await queueDraws(page, [word, 0, 0, 0, 0]);
+      await dialog.getByRole('button', { name: button, exact: true }).click();
+      await page
+        .getByRole('dialog', { name: 'Você eliminou 4 alternativas' })
+        .getByRole('button', { name: 'Continuar' })
+        .click();
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      await topPage(page).getByRole('button', { name: 'Responder' }).click();
+      await page.getByRole('dialog', { name: 'Selecione uma alternativa' }).waitFor();
+      await expect(storedHistory(page)).resolves.toEqual([2]);
+    },
+  );
+
   it('with n = 4 leave only the correct row', async () => {
     const { page } = phone;
     await startGame(page);
