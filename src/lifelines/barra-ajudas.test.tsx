@@ -326,5 +326,9 @@ describe('the skip', () => {
     expect(abrePergunta).not.toHaveBeenCalled();
     expect(dialogo()!.getAttribute('aria-label')).toBe('Deseja pular esta pergunta?');
     expect(ajudas().pularJaFoiAtivado).toBe(true);
+    // The wait is over, so the same "sim" tries again, and this time the store takes the write.
+    toca(botao('sim'));
+    await vi.waitFor(() => expect(abrePergunta).toHaveBeenCalled());
+    expect(historico()).toEqual([2, 7]);
   });
 });
