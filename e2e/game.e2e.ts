@@ -25,6 +25,12 @@ afterEach(async () => {
 });
 
 const title = (text: string | RegExp) => topPage(phone.page).getByRole('heading', { name: text });
+/** The end page's headline for exactly `prize`: a pattern would take any prize that contains it. */
+const endHeadline = (prize: string) =>
+  topPage(phone.page).getByRole('heading', {
+    name: `Parabéns, você conseguiu ganhar $${prize}`,
+    exact: true,
+  });
 
 describe('start-up', () => {
   it('opens on the start screen with both box files, and a reload keeps what they hold', async () => {
@@ -127,9 +133,7 @@ describe('a game', () => {
       seen.push((await currentQuestion(page)).position);
       await climb(page);
     }
-    await topPage(page)
-      .getByText(/1 Milhão/)
-      .waitFor();
+    await endHeadline('1 Milhão').waitFor();
     await expect(page.getByRole('heading', { name: /^Valendo/ }).count()).resolves.toBe(0);
     // The fixture bank is small, so the history started over on the way; what it holds now ends with the
     // last questions answered and never holds position 2 twice.
@@ -149,7 +153,7 @@ describe('a game', () => {
     await verdict.waitFor();
     expect((await storedHistory(page))!.at(-1)).toBe(position);
     await verdict.getByRole('button', { name: 'Continuar' }).click();
-    await topPage(page).getByText(/250/).waitFor();
+    await endHeadline('250').waitFor();
     // The end page is the only page: the back action leaves the app rather than reaching a question.
     await page.goBack();
     await expect(page.getByRole('heading', { name: /^Valendo/ }).count()).resolves.toBe(0);
@@ -161,12 +165,7 @@ describe('a game', () => {
     await answer(page, false);
     await page.getByRole('dialog', { name: 'Resposta Errada' }).waitFor();
     await page.keyboard.press('Escape');
-    await expect(
-      topPage(page)
-        .getByText(/\$0|\b0\b/)
-        .first()
-        .isVisible(),
-    ).resolves.toBe(true);
+    await endHeadline('0').waitFor();
     await expect(page.getByRole('heading', { name: /^Valendo/ }).count()).resolves.toBe(0);
   });
 
@@ -180,7 +179,7 @@ describe('a game', () => {
     await topPage(page).getByRole('button', { name: 'Desistir' }).click();
     await dialog.getByRole('button', { name: 'Sim' }).click();
     await page.getByRole('heading', { name: /^Valendo/ }).waitFor({ state: 'detached' });
-    await expect(topPage(page).getByText(/0/).first().isVisible()).resolves.toBe(true);
+    await expect(endHeadline('0').isVisible()).resolves.toBe(true);
     await expect(storedHistory(page)).resolves.toEqual([2]);
   });
 

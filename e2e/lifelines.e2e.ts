@@ -211,8 +211,7 @@ describe('the skip', () => {
     await expect(title(page).textContent()).resolves.toBe('Valendo $1 Milhão');
     await climb(page);
     await topPage(page)
-      .getByText(/1 Milhão/)
-      .first()
+      .getByRole('heading', { name: 'Parabéns, você conseguiu ganhar $1 Milhão', exact: true })
       .waitFor();
     await expect(page.getByRole('heading', { name: /^Valendo/ }).count()).resolves.toBe(0);
   });
