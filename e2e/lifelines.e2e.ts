@@ -5,6 +5,7 @@ import {
   alternativeRow,
   climb,
   currentQuestion,
+  dialogAtRest,
   openLifeline,
   openOnStartScreen,
   queueDraws,
@@ -64,8 +65,8 @@ async function noTileReacts(page: Page) {
 describe('closing a lifeline without its action', () => {
   it.each([
     ['Cancelar', (page: Page) => page.getByRole('dialog').getByRole('button', { name: 'Cancelar' }).click()],
-    ['Escape', (page: Page) => page.keyboard.press('Escape')],
-    ['a tap outside', (page: Page) => page.mouse.click(5, 830)],
+    ['Escape', (page: Page) => dialogAtRest(page).then(() => page.keyboard.press('Escape'))],
+    ['a tap outside', (page: Page) => dialogAtRest(page).then(() => page.mouse.click(5, 830))],
     ['the back action', (page: Page) => page.goBack()],
   ])('by %s changes nothing', async (how, close) => {
     const { page } = phone;
@@ -124,6 +125,7 @@ describe('one lifeline per question, each once per game', () => {
     await alternativeRow(page, (await currentQuestion(page)).correct).click();
     await topPage(page).getByRole('button', { name: 'Responder' }).click();
     await page.getByRole('dialog', { name: 'Resposta Correta' }).waitFor();
+    await dialogAtRest(page);
     await page.keyboard.press('Escape');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     await expect(messageShown(page)).resolves.toBe(true);
