@@ -7,6 +7,7 @@ import {
   answer,
   climb,
   currentQuestion,
+  dialogAtRest,
   doubleTap,
   openLifeline,
   openOnStartScreen,
@@ -56,6 +57,8 @@ function auditor(page: Page) {
   return {
     found,
     async audit(where: string) {
+      // A dialog still fading in would be judged on its colours half-way.
+      await dialogAtRest(page);
       found.push(...(await violations(page, where)));
     },
   };
@@ -64,6 +67,7 @@ function auditor(page: Page) {
 const dialog = (page: Page, name: string | RegExp): Locator => page.getByRole('dialog', { name });
 
 async function closeDialog(page: Page): Promise<void> {
+  await dialogAtRest(page);
   await page.keyboard.press('Escape');
   await page.getByRole('dialog').waitFor({ state: 'detached' });
 }
@@ -215,6 +219,7 @@ describe('keyboard', () => {
     await page.keyboard.press('Enter');
     await dialog(page, 'Resposta Correta').waitFor();
     await tabTo(page, /^Continuar$/);
+    await dialogAtRest(page);
     await page.keyboard.press('Enter');
     await page.waitForFunction(
       (before) => !document.querySelector('dialog') && !document.body.textContent?.includes(before),
@@ -243,6 +248,7 @@ describe('keyboard', () => {
       expect(inside).toBe(true);
     }
     await tabTo(page, /^Cancelar$/);
+    await dialogAtRest(page);
     await page.keyboard.press('Enter');
     await stop.waitFor({ state: 'detached' });
     await expect(focusedName(page)).resolves.toBe('Desistir');

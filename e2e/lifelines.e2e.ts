@@ -5,6 +5,7 @@ import {
   alternativeRow,
   climb,
   currentQuestion,
+  dialogAtRest,
   openLifeline,
   openOnStartScreen,
   queueDraws,
@@ -64,8 +65,8 @@ async function noTileReacts(page: Page) {
 describe('closing a lifeline without its action', () => {
   it.each([
     ['Cancelar', (page: Page) => page.getByRole('dialog').getByRole('button', { name: 'Cancelar' }).click()],
-    ['Escape', (page: Page) => page.keyboard.press('Escape')],
-    ['a tap outside', (page: Page) => page.mouse.click(5, 830)],
+    ['Escape', (page: Page) => dialogAtRest(page).then(() => page.keyboard.press('Escape'))],
+    ['a tap outside', (page: Page) => dialogAtRest(page).then(() => page.mouse.click(5, 830))],
     ['the back action', (page: Page) => page.goBack()],
   ])('by %s changes nothing', async (how, close) => {
     const { page } = phone;
@@ -124,6 +125,7 @@ describe('one lifeline per question, each once per game', () => {
     await alternativeRow(page, (await currentQuestion(page)).correct).click();
     await topPage(page).getByRole('button', { name: 'Responder' }).click();
     await page.getByRole('dialog', { name: 'Resposta Correta' }).waitFor();
+    await dialogAtRest(page);
     await page.keyboard.press('Escape');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     await expect(messageShown(page)).resolves.toBe(true);
@@ -131,7 +133,32 @@ describe('one lifeline per question, each once per game', () => {
   });
 });
 
-describe('the cards', () => {
+describe('the cards and the dice', () => {
+  it.each([
+    ['Cartas', 'Carta 3', 4],
+    ['Dados', 'sim', 3],
+  ] as const)(
+    '%s hiding the selected row clear the selection, so "Responder" asks for one',
+    async (name, button, word) => {
+      const { page } = phone;
+      await startGame(page);
+      const { correct } = await currentQuestion(page);
+      await alternativeRow(page, (correct % 5) + 1).click();
+      const dialog = await openLifeline(page, name);
+      // The draw word gives n = 4: every wrong row goes, the selected one with them.
+      await queueDraws(page, [word, 0, 0, 0, 0]);
+      await dialog.getByRole('button', { name: button, exact: true }).click();
+      await page
+        .getByRole('dialog', { name: 'Você eliminou 4 alternativas' })
+        .getByRole('button', { name: 'Continuar' })
+        .click();
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      await topPage(page).getByRole('button', { name: 'Responder' }).click();
+      await page.getByRole('dialog', { name: 'Selecione uma alternativa' }).waitFor();
+      await expect(storedHistory(page)).resolves.toEqual([2]);
+    },
+  );
+
   it('with n = 4 leave only the correct row', async () => {
     const { page } = phone;
     await startGame(page);
@@ -186,8 +213,7 @@ describe('the skip', () => {
     await expect(title(page).textContent()).resolves.toBe('Valendo $1 Milhão');
     await climb(page);
     await topPage(page)
-      .getByText(/1 Milhão/)
-      .first()
+      .getByRole('heading', { name: 'Parabéns, você conseguiu ganhar $1 Milhão', exact: true })
       .waitFor();
     await expect(page.getByRole('heading', { name: /^Valendo/ }).count()).resolves.toBe(0);
   });

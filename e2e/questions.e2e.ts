@@ -1,7 +1,15 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { baseURL, openPhone, type Phone } from './support/browser.ts';
-import { doubleTap, firstDrawWord, holdRoute, queueDraws, steerDraws, topPage } from './support/game.ts';
+import {
+  dialogAtRest,
+  doubleTap,
+  firstDrawWord,
+  holdRoute,
+  queueDraws,
+  steerDraws,
+  topPage,
+} from './support/game.ts';
 
 const ROTULO_FIGURA = 'Figura da questão — toque duas vezes para ampliar';
 
@@ -321,6 +329,7 @@ describe('question components in the browser', () => {
     await page.getByRole('button', { name: /^e\) / }).click();
     await page.getByRole('button', { name: 'Responder' }).click();
     await page.getByRole('dialog', { name: 'Resposta Correta' }).waitFor();
+    await dialogAtRest(page);
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: 'Próxima Pergunta' }).waitFor();
 

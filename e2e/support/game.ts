@@ -73,6 +73,17 @@ export async function answer(page: Page, right: boolean): Promise<void> {
   await topPage(page).getByRole('button', { name: 'Responder' }).click();
 }
 
+/**
+ * Waits until every open dialog has come to rest. A fresh dialog ignores presses for its first moments; a
+ * Playwright click on one of its controls waits for that by itself (it waits for the dialog to stop moving),
+ * a raw key press or a tap at a point does not.
+ */
+export async function dialogAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('dialog')].every((dialog) => dialog.getAnimations().length === 0),
+  );
+}
+
 /** Answers the question on screen rightly and moves on with the verdict's "Continuar". */
 export async function climb(page: Page): Promise<void> {
   const before = await currentHeader(page);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { roteiro } from '../lifelines/testing/roteiro.ts';
 import { RespondidasType, RespondidasTypeAdapter } from '../results/records.ts';
 import { BoxStore } from '../store/index.ts';
 import { MemoryBackend } from '../store/memory-backend.ts';
@@ -36,9 +37,13 @@ describe('the draw', () => {
   ])('a history of $length entries is reset: $reset', async ({ length, reset }) => {
     const history = range(0, length).map((i) => (i === 0 ? 2 : i + 5));
     const { box } = await respondidas(history);
-    const position = await sorteiaPrimeira(box, BANCO, seededRandom(1));
+    const random = roteiro([5]);
+    const position = await sorteiaPrimeira(box, BANCO, random);
     expect(box.get(CHAVE)?.listaRespondidas).toEqual(reset ? [2] : history);
-    expect(reset || !history.includes(position)).toBe(true);
+    // The draw runs over the candidates of the history as it now stands: every position but 2 after a
+    // reset, the ten the 722 distinct entries leave otherwise (0, 1, 3, 4, 5, 727, …).
+    expect(random.limites).toEqual([reset ? 731 : 10]);
+    expect(position).toBe(reset ? 6 : 727);
   });
 
   it('recording that makes the history full starts it over, and the question just answered can be drawn again', async () => {
@@ -64,9 +69,11 @@ describe('the draw', () => {
 
   it('records the question before drawing, and a failed write records nothing and rejects', async () => {
     const { box, backend } = await respondidas([2]);
-    const next = await registraESorteia(box, BANCO, 40, seededRandom(2));
+    // Draw 39 lands on 40 among every position but 2; with 40 recorded it lands on 41.
+    const random = roteiro([39]);
+    const next = await registraESorteia(box, BANCO, 40, random);
     expect(box.get(CHAVE)?.listaRespondidas).toEqual([2, 40]);
-    expect(next).not.toBe(40);
+    expect([next, random.limites]).toEqual([41, [730]]);
     backend.failNext('write');
     await expect(registraESorteia(box, BANCO, 41, seededRandom(2))).rejects.toThrow();
     expect(box.get(CHAVE)?.listaRespondidas).toEqual([2, 40]);

@@ -166,17 +166,26 @@ describe('a lifeline closed without its action', () => {
 });
 
 describe('the cards and the dice', () => {
+  /** At each notification: the game's flags then set, or a write to the alternatives. */
+  function notificacoes(): string[] {
+    const eventos: string[] = [];
+    ajudas().addListener(() => eventos.push(FLAGS.filter((flag) => ajudas()[flag]).join(' + ')));
+    alternativas().addListener(() => eventos.push('alternativas'));
+    return eventos;
+  }
+
   it('the dice set their flag, then the question flag, before eliminating; the result names n', () => {
     mostra();
     sorteios([2, 0, 0, 0]);
-    const eventos: string[] = [];
-    ajudas().addListener(() => eventos.push(`ajudas ${flags().filter(Boolean).length}`));
-    alternativas().addListener(() => eventos.push('alternativas'));
+    const eventos = notificacoes();
     toca(tile('Dados'));
     expect(dialogo()!.textContent).toContain('Deseja jogar os dados?');
     toca(botao('sim'));
-    expect(eventos.slice(0, 3)).toEqual(['ajudas 1', 'ajudas 2', 'alternativas']);
-    expect([ajudas().dadosJaFoiAtivado, ajudas().jaRecebeuAjudaNaPergunta]).toEqual([true, true]);
+    expect(eventos.slice(0, 3)).toEqual([
+      'dadosJaFoiAtivado',
+      'dadosJaFoiAtivado + jaRecebeuAjudaNaPergunta',
+      'alternativas',
+    ]);
     // Wrong ones [1, 2, 4, 5]: draws 0, 0, 0 remove 1, 2 and 4.
     expect(visiveis()).toEqual([false, false, true, false, true]);
     expect(root.querySelectorAll('dialog')).toHaveLength(1);
@@ -190,21 +199,44 @@ describe('the cards and the dice', () => {
   it.each([
     ['Carta 1', [4, 1, 2, 0, 0], [false, false, true, false, false]],
     ['Carta 3', [0], [true, true, true, true, true]],
-  ])('a tap on %s runs the cards: flags set, n drawn, its face shown', (carta, draws, esperado) => {
+  ])('a tap on %s runs the cards: flags set in order, n drawn, its face shown', (carta, draws, esperado) => {
     mostra();
     sorteios(draws);
+    const eventos = notificacoes();
     toca(tile('Cartas'));
     expect(dialogo()!.getAttribute('aria-label')).toBe('Escolha uma carta:');
     expect(dialogo()!.querySelectorAll('button')).toHaveLength(3);
     const escolhida = botao(carta);
     toca(escolhida);
     toca(escolhida);
+    expect(eventos.slice(0, 2)).toEqual([
+      'cartasJaFoiAtivado',
+      'cartasJaFoiAtivado + jaRecebeuAjudaNaPergunta',
+    ]);
     expect(flags()).toEqual([false, true, false, false, false, false, true]);
     expect(visiveis()).toEqual(esperado);
     expect(root.querySelectorAll('dialog')).toHaveLength(1);
     expect(dialogo()!.textContent).toContain(`Você eliminou ${draws[0]} alternativas`);
     expect(dialogo()!.querySelector('img')!.getAttribute('src')).toBe(`assets/ajuda/Cartas/${draws[0]}.png`);
   });
+
+  // The correct one is C and E is selected; the wrong ones are [1, 2, 4, 5].
+  it.each([
+    ['Cartas', 'Carta 2', [1, 3], [true, true, true, true, false], 6],
+    ['Cartas', 'Carta 1', [1, 0], [false, true, true, true, true], 5],
+    ['Dados', 'sim', [3, 0, 0, 0, 0], [false, false, true, false, false], 6],
+    ['Dados', 'sim', [0, 0], [false, true, true, true, true], 5],
+  ])(
+    '%s hiding rows clears a selection they hide and keeps one still shown',
+    (nome, botaoAcao, draws, esperado, selecao) => {
+      mostra();
+      sorteios(draws);
+      toca(tile(nome));
+      toca(botao(botaoAcao));
+      expect(visiveis()).toEqual(esperado);
+      expect(alternativas().altSelecionada).toBe(selecao);
+    },
+  );
 });
 
 describe('the advisors', () => {

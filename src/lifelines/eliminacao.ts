@@ -1,5 +1,5 @@
 import type { Random } from '../game/random.ts';
-import { AlternativasProvider, VISIBILIDADES } from '../state/providers.ts';
+import { AlternativasProvider, NENHUMA_ALTERNATIVA, VISIBILIDADES } from '../state/providers.ts';
 import type { NotifierLookup } from '../state/scope.ts';
 
 /** The alternative numbers 1 to 5, for the letters A to E. */
@@ -33,7 +33,9 @@ export function mantidasAposEliminar(correta: number, n: number, random: Random)
 
 /**
  * Shows exactly the kept wrong alternatives and the correct one: writes all five visibility flags, A to E in
- * that order, each through its notifying setter, whatever they held before.
+ * that order, each through its notifying setter, whatever they held before. A selection whose row is now
+ * hidden is then cleared, so that "Responder" never judges a choice the player can no longer see; a selection
+ * that stays visible is kept.
  */
 export function eliminaAlternativas(mantidas: readonly number[], lookup: NotifierLookup): void {
   const alternativas = lookup.read(AlternativasProvider);
@@ -42,6 +44,8 @@ export function eliminaAlternativas(mantidas: readonly number[], lookup: Notifie
     const numero = indice + 1;
     alternativas[campo] = mantidas.includes(numero) || numero === correta;
   });
+  const selecionada = VISIBILIDADES[alternativas.altSelecionada - 1];
+  if (selecionada && !alternativas[selecionada]) alternativas.altSelecionada = NENHUMA_ALTERNATIVA;
 }
 
 /** Eliminates `n` wrong alternatives of the question on screen; returns the kept wrong ones. */

@@ -115,7 +115,11 @@ describe('PlacarPage', () => {
   it('deletes the newest with the selection on the middle one, leaving the highlight on the oldest', async () => {
     const { box, m } = await abre([resultado('A'), resultado('B'), resultado('C')]);
     toca(entradas(m)[1]!.querySelector('.placar-entrada__selecionar'));
+    // The rebuild comes from writing the selection again, unchanged, once the box has dropped the entry.
+    const escritas: number[][] = [];
+    m.selecao.addListener(() => escritas.push([m.selecao.indexPerfilSelecionado, box.length]));
     await exclui(m, 0, 'Confirmar');
+    expect(escritas).toEqual([[1, 2]]);
     expect(nomes(m)).toEqual(['B ', 'A ']);
     expect(selecionadas(m)).toEqual([1]);
     expect(nomesNaBox(box)).toEqual(['A', 'B']);

@@ -5,6 +5,7 @@ import { DialogView } from './dialog-view.tsx';
 import { AvisoDeFalha, limpaFalha } from './falha-ao-gravar.tsx';
 import { HistorySync } from './history-sync.ts';
 import type { Navigator, PageEntry } from './navigator.ts';
+import { pressGuard } from './press-guard.ts';
 
 interface PageInfo {
   /** Whether this is the bottom page, which has no back arrow. */
@@ -54,10 +55,16 @@ export function NavigatorView({ navigator }: Props) {
   return (
     <NavigatorProvider navigator={navigator}>
       {pages.map((entry, index) => (
-        <PageLayer key={entry.id} entry={entry} isBottom={index === 0} isTop={index === pages.length - 1} />
+        <PageLayer
+          key={entry.id}
+          entry={entry}
+          navigator={navigator}
+          isBottom={index === 0}
+          isTop={index === pages.length - 1}
+        />
       ))}
       {navigator.dialogs.map((entry) => (
-        <DialogView key={entry.id} entry={entry} />
+        <DialogView key={entry.id} entry={entry} navigator={navigator} />
       ))}
       <AvisoDeFalha />
     </NavigatorProvider>
@@ -66,16 +73,20 @@ export function NavigatorView({ navigator }: Props) {
 
 interface LayerProps {
   entry: PageEntry;
+  navigator: Navigator;
   isBottom: boolean;
   isTop: boolean;
 }
 
-function PageLayer({ entry, isBottom, isTop }: LayerProps) {
+function PageLayer({ entry, navigator, isBottom, isTop }: LayerProps) {
+  // Read at press time: a page replaced or covered by a dialog takes no press, even before it is redrawn.
+  const guard = pressGuard({ isOnTop: () => navigator.isOnTop(entry.id) });
   return (
     <div
       class={isTop ? 'page' : 'page page--covered'}
       inert={!isTop}
       aria-hidden={isTop ? undefined : 'true'}
+      {...guard}
     >
       <PageContext.Provider value={{ isBottom }}>{entry.route.build()}</PageContext.Provider>
     </div>

@@ -114,6 +114,15 @@ export class Navigator {
     });
   }
 
+  /**
+   * Whether the page or dialog with this id is the layer on top: the top dialog, or the top page while no
+   * dialog is open. It changes as soon as a page or dialog is opened or closed, before the screen is redrawn.
+   */
+  isOnTop(id: number): boolean {
+    const top = this.dialogStack.at(-1) ?? this.pageStack.at(-1);
+    return top?.id === id;
+  }
+
   /** The back action. Returns whether it closed or popped something. */
   back(): boolean {
     const top = this.dialogStack.at(-1);
