@@ -3,6 +3,7 @@ import { useEffect } from 'preact/hooks';
 import { AnuncioBanner1 } from '../ads/anuncio-banner1.tsx';
 import { HelperBox } from '../app/helper-box.ts';
 import { ListaTodasPerguntas } from '../questions/lista-todas-perguntas.ts';
+import { JogoEmCurso } from '../results/jogo-em-curso.ts';
 import { AjudasProvider, BotaoRespostaProvider } from '../state/providers.ts';
 import { RestauraProviders } from '../state/restaura-providers.ts';
 import { type BuildContext, Scaffold, useBuildContext, useUmDeCadaVez } from '../ui/index.ts';
@@ -23,6 +24,8 @@ function adiantaDownloads(): void {
   const adianta = () => {
     void telaDaPergunta().catch(() => undefined);
     void ListaTodasPerguntas.busca().catch(() => undefined);
+    // The finished games, which a new game numbers itself after.
+    void HelperBox.jogosBox().catch(() => undefined);
   };
   if ('requestIdleCallback' in window) requestIdleCallback(adianta);
   else adianta();
@@ -78,11 +81,13 @@ Home.sorteiaPergunta = async (): Promise<number> => {
 
 /**
  * Starts a game: draws the first question, then resets the lifelines, the alternatives' visibility and the
- * per-question flags, then opens the question screen on rung 0 above the start screen. A failed draw (or a
- * question screen that cannot be loaded) rejects before anything is reset.
+ * per-question flags, then opens the question screen on rung 0 above the start screen. The new game is kept
+ * (ending any game still kept) before it shows. A failed draw or write (or a question screen that cannot be
+ * loaded) rejects before anything is reset.
  */
 Home.novoJogo = async (context: BuildContext): Promise<void> => {
   const [{ PaginaInicial }, posicao] = await Promise.all([telaDaPergunta(), Home.sorteiaPergunta()]);
+  await JogoEmCurso.inicia(posicao);
   RestauraProviders.restauraAjudaProviders(context);
   RestauraProviders.restauraVisibilidadeAlternativas(context);
   context.read(AjudasProvider).jaRecebeuAjudaNaPergunta = false;

@@ -12,6 +12,7 @@ import {
   textoEliminacao,
 } from './dialogos.tsx';
 import { eliminaErradas } from './eliminacao.ts';
+import { aplicaERegistra } from './registro-das-ajudas.ts';
 import { sorteiaCartas, sorteiaDados } from './sorteios.ts';
 
 /** Marks a lifeline used for the game, then the question as helped; both before any draw. */
@@ -21,13 +22,19 @@ export function marcaUsada(context: BuildContext, flag: FlagAjuda): void {
   ajudas.jaRecebeuAjudaNaPergunta = true;
 }
 
-/** Wraps a dialog's action so that a second tap, before the dialog has gone, does nothing. */
-function umaVez(acao: (close: () => void) => void): (close: () => void) => void {
+/**
+ * Wraps a dialog's action so that a second tap, before the dialog has gone, does nothing. When the action
+ * fails (its record could not be written) the error goes to the console and a later tap may try again.
+ */
+function umaVez(acao: (close: () => void) => Promise<void>): (close: () => void) => void {
   let feito = false;
   return (close) => {
     if (feito) return;
     feito = true;
-    acao(close);
+    acao(close).catch((error: unknown) => {
+      console.error('The lifeline could not be recorded:', error);
+      feito = false;
+    });
   };
 }
 
@@ -60,11 +67,14 @@ function mostraEliminacao(context: BuildContext, n: number, imagem: string): voi
 
 /** The cards: a choice of three face-down cards; any card eliminates 0 to 4 wrong alternatives. */
 export function abreCartas(context: BuildContext): void {
-  const escolhe = umaVez((close) => {
-    marcaUsada(context, 'cartasJaFoiAtivado');
-    const random = aleatorio();
-    const n = sorteiaCartas(random);
-    eliminaErradas(context, n, random);
+  const escolhe = umaVez(async (close) => {
+    const n = await aplicaERegistra(context, () => {
+      marcaUsada(context, 'cartasJaFoiAtivado');
+      const random = aleatorio();
+      const sorteado = sorteiaCartas(random);
+      eliminaErradas(context, sorteado, random);
+      return sorteado;
+    });
     close();
     mostraEliminacao(context, n, imagemCartas(n));
   });
@@ -79,11 +89,14 @@ export function abreDados(context: BuildContext): void {
   confirmaAjuda(
     context,
     CONFIRMA_DADOS,
-    umaVez((close) => {
-      marcaUsada(context, 'dadosJaFoiAtivado');
-      const random = aleatorio();
-      const n = sorteiaDados(random);
-      eliminaErradas(context, n, random);
+    umaVez(async (close) => {
+      const n = await aplicaERegistra(context, () => {
+        marcaUsada(context, 'dadosJaFoiAtivado');
+        const random = aleatorio();
+        const sorteado = sorteiaDados(random);
+        eliminaErradas(context, sorteado, random);
+        return sorteado;
+      });
       close();
       mostraEliminacao(context, n, imagemDados(n));
     }),
@@ -95,10 +108,12 @@ export function abreConselheiro(context: BuildContext, conselheiro: Conselheiro)
   confirmaAjuda(
     context,
     conselheiro.confirmacao,
-    umaVez((close) => {
-      marcaUsada(context, conselheiro.flag);
-      const correta = context.read(AlternativasProvider).altCorreta;
-      const letra = letraDe(conselho(conselheiro, correta, aleatorio()));
+    umaVez(async (close) => {
+      const letra = await aplicaERegistra(context, () => {
+        marcaUsada(context, conselheiro.flag);
+        const correta = context.read(AlternativasProvider).altCorreta;
+        return letraDe(conselho(conselheiro, correta, aleatorio()));
+      });
       close();
       void context.navigator.openDialog<void>(
         (fecha) => <ResultadoConselheiro conselheiro={conselheiro} letra={letra} close={() => fecha()} />,

@@ -2,6 +2,7 @@ import type { JSX } from 'preact';
 import { BotaoHome } from '../ui/botao-home.tsx';
 import { Scaffold, useBuildContext } from '../ui/index.ts';
 import { FormularioResultado } from './formulario-resultado.tsx';
+import { JogoEmCurso } from './jogo-em-curso.ts';
 import './paginas-finais.css';
 
 interface Props {
@@ -13,7 +14,11 @@ interface Props {
 export function ParabensPage({ premio }: Props): JSX.Element {
   const context = useBuildContext();
   return (
-    <Scaffold title="Você Conseguiu..." actions={BotaoHome.botaHomeFunction(context)} bodyClass="fim-de-jogo">
+    <Scaffold
+      title="Você Conseguiu..."
+      actions={BotaoHome.botaHomeFunction(context, JogoEmCurso.encerra)}
+      bodyClass="fim-de-jogo"
+    >
       <img class="fim-de-jogo__fundo fim-de-jogo__fundo--cobre" src="assets/graficos/parabens.png" alt="" />
       <div class="fim-de-jogo__conteudo fim-de-jogo__conteudo--centro">
         <div class="fim-de-jogo__painel">
