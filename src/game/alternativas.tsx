@@ -1,20 +1,13 @@
 import './alternativas.css';
 import type { Alternativas, AlternativasImagens } from '../questions/componentes.ts';
+import { CORES, LETRAS } from '../questions/cores-das-alternativas.ts';
 import { tamanhoConhecido } from '../questions/tamanhos-das-figuras.ts';
 import { AlternativasProvider, NENHUMA_ALTERNATIVA, VISIBILIDADES } from '../state/providers.ts';
 import type { NotifierLookup } from '../state/scope.ts';
 import { useAfterFirstBuild, useBuildContext, useListen } from '../ui/index.ts';
 import { ZoomFrame } from '../ui/zoom-frame.tsx';
 
-const LETRAS = ['a', 'b', 'c', 'd', 'e'] as const;
-
-/** Fill colours of a row, by what it means. */
-export const CORES = {
-  selecionada: '#BDBDBD',
-  neutra: '#E8EAF6',
-  certa: '#66BB6A',
-  errada: '#EF5350',
-} as const;
+export { CORES };
 
 /** The fill of row `n` from the notifier's present state. */
 export function color(alternativas: AlternativasProvider, n: number): string {

@@ -1,6 +1,7 @@
 import type { JSX } from 'preact';
 import { BotaoHome } from '../ui/botao-home.tsx';
 import { Scaffold, useBuildContext } from '../ui/index.ts';
+import { BotaoRevisar } from './botao-revisar.tsx';
 import { FormularioResultado } from './formulario-resultado.tsx';
 import { JogoEmCurso } from './jogo-em-curso.ts';
 import './paginas-finais.css';
@@ -24,6 +25,7 @@ export function ParabensPage({ premio }: Props): JSX.Element {
         <div class="fim-de-jogo__painel">
           <h2 class="fim-de-jogo__manchete">Parabéns, você conseguiu ganhar $1 Milhão</h2>
           <FormularioResultado premio={premio} />
+          <BotaoRevisar />
         </div>
       </div>
     </Scaffold>
