@@ -1,7 +1,9 @@
 import type { JSX } from 'preact';
-import { useBuildContext } from '../ui/index.ts';
+import { useBuildContext, useUmDeCadaVez } from '../ui/index.ts';
 import { JogoEmCurso } from './jogo-em-curso.ts';
-import { RevisaoPage } from './revisao-page.tsx';
+
+// A chunk of its own: most games end without a review.
+const telaDaRevisao = () => import('./revisao-page.tsx');
 
 /**
  * "Revisar questões" on an end page: opens "Revisão" above it, with the game's questions as the kept game
@@ -9,12 +11,13 @@ import { RevisaoPage } from './revisao-page.tsx';
  */
 export function BotaoRevisar(): JSX.Element {
   const { navigator } = useBuildContext();
-  const revisa = () => {
+  const revisa = useUmDeCadaVez(async () => {
+    const { RevisaoPage } = await telaDaRevisao();
     const jogo = JogoEmCurso.atual();
     const posicoes = jogo?.posicoes ?? [];
     const respostas = jogo?.respostas ?? [];
     navigator.push({ build: () => <RevisaoPage posicoes={posicoes} respostas={respostas} /> });
-  };
+  });
   return (
     <button type="button" class="raised-button fim-de-jogo__revisar" onClick={revisa}>
       Revisar questões
