@@ -102,3 +102,56 @@ describe('"Revisar questões"', () => {
     await expect(topPage(page).getByPlaceholder('Digite seu Nome').inputValue()).resolves.toBe('Bia');
   });
 });
+
+describe('"Desempenho"', () => {
+  it.each([
+    [390, 844],
+    [320, 568],
+  ])('shows zeros and an invitation, then the figures of a game played (%i×%i)', async (width, height) => {
+    phone = await openPhone({ width, height });
+    const { page } = phone;
+    await page.addInitScript(steerDraws);
+    await page.goto(baseURL());
+    const size = `${width}x${height}`;
+    const open = async () => {
+      await page.getByRole('button', { name: 'Desempenho' }).click();
+      await topPage(page)
+        .getByText(/^Questões respondidas:/)
+        .waitFor();
+    };
+    await open();
+    await expect(
+      topPage(page)
+        .getByText(/^Você ainda não jogou/)
+        .isVisible(),
+    ).resolves.toBe(true);
+    await expect(topPage(page).getByText('Questões respondidas: 0 de 24').isVisible()).resolves.toBe(true);
+    await expect(topPage(page).getByText('Acertos: 0 de 0 (0%)').isVisible()).resolves.toBe(true);
+    await shot(page, 'desempenho-vazio', size);
+    await page.goBack();
+
+    await playToPrizePage(page);
+    await topPage(page).getByRole('button', { name: 'Salvar Resultado' }).click();
+    await open();
+    const texts = await topPage(page).locator('p, li').allTextContents();
+    expect(texts).toEqual(
+      expect.arrayContaining([
+        'Questões respondidas: 2 de 24',
+        'Acertos: 1 de 2 (50%)',
+        'ENEM 2001: 1 de 2',
+        'ENEM 1998: 0 de 0',
+        'Jogos jogados: 1',
+        'Melhor prêmio: $250',
+        'Pular: 1',
+        'Cartas: 0',
+      ]),
+    );
+    await expect(
+      topPage(page)
+        .getByText(/^Você ainda não jogou/)
+        .count(),
+    ).resolves.toBe(0);
+    await expect(topPage(page).locator('svg rect').count()).resolves.toBe(48);
+    await shot(page, 'desempenho', size);
+  });
+});

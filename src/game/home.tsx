@@ -14,6 +14,7 @@ import { aleatorio } from './random.ts';
 // so the start screen's script stays small; the browser caches a module, so later imports are immediate.
 const telaDaPergunta = () => import('./pagina-inicial.tsx');
 const telaDoPlacar = () => import('../results/paginas-finais.tsx');
+const telaDoDesempenho = () => import('../results/desempenho-page.tsx');
 
 /**
  * Once the start screen is up and the browser idle, fetches what the first tap will need: the question screen
@@ -48,6 +49,11 @@ export function Home() {
     context.navigator.push({ build: () => <PlacarPage boxResultados={HelperBox.resultadosBox} /> });
   });
 
+  const desempenho = useUmDeCadaVez(async () => {
+    const { DesempenhoPage } = await telaDoDesempenho();
+    context.navigator.push({ build: () => <DesempenhoPage /> });
+  });
+
   return (
     <Scaffold title="Tamborel">
       <div class="column home">
@@ -63,6 +69,9 @@ export function Home() {
         </button>
         <button type="button" class="outlined-button home__botao" onClick={placar}>
           Placar
+        </button>
+        <button type="button" class="outlined-button home__botao" onClick={desempenho}>
+          Desempenho
         </button>
         <AnuncioBanner1 />
       </div>
