@@ -7,8 +7,12 @@ import { cryptoRandom } from '../src/game/random.ts';
 import { bankForBenchmarks } from './bench/bank.ts';
 import { withSitePage } from './bench/browser.ts';
 import { quantile, round } from './bench/timing.ts';
+import { addTrace, type TraceSummary, topOf, traceMainThread } from './bench/trace.ts';
 
 const ANSWERS = 50;
+// `npm run bench:game -- --trace` also records a performance trace of the taps and prints where the time went.
+const TRACE = process.argv.includes('--trace');
+const TRACED = 15;
 const BANK_SIZE = 732;
 
 /**
@@ -41,18 +45,41 @@ async function playAnswers(page: Page, url: string) {
   const samples: { dom: number; frame: number }[] = [];
   const iniciar = page.getByRole('button', { name: 'Iniciar novo Jogo' });
   const responder = page.getByRole('button', { name: 'Responder' });
-  const restart = async () => {
-    await page.goto(url);
+  const start = async () => {
     await iniciar.click();
     await responder.waitFor();
   };
-  await restart();
+  // A fresh page each game, as before; the game ended on its prize page is left through the home button first,
+  // or the page would open on it again.
+  const restart = async () => {
+    await page.getByRole('button', { name: 'Início' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Continuar' }).click();
+    await iniciar.waitFor();
+    await page.goto(url);
+    await start();
+  };
+  await page.goto(url);
+  await start();
+  const traced: TraceSummary = { byEvent: new Map(), byFunction: new Map() };
   while (samples.length < ANSWERS) {
-    samples.push(await answerToVerdict(page));
+    if (TRACE && samples.length < TRACED) {
+      const { result, summary } = await traceMainThread(page, () => answerToVerdict(page));
+      addTrace(traced, summary);
+      samples.push(result);
+    } else {
+      samples.push(await answerToVerdict(page));
+    }
     const right = await page.getByRole('dialog', { name: 'Resposta Correta' }).isVisible();
     await page.getByRole('dialog').getByRole('button', { name: 'Continuar' }).click();
     if (right) await responder.waitFor();
     else await restart();
+  }
+  if (TRACE) {
+    console.log(
+      `main thread over ${TRACED} taps, by trace event (ms):`,
+      JSON.stringify(topOf(traced.byEvent)),
+    );
+    console.log('script by function (ms):', JSON.stringify(topOf(traced.byFunction)));
   }
   return samples;
 }

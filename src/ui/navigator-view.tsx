@@ -1,4 +1,4 @@
-import { createContext } from 'preact';
+import { Component, createContext } from 'preact';
 import { useContext, useEffect, useLayoutEffect, useState } from 'preact/hooks';
 import { NavigatorProvider } from './build-context.ts';
 import { DialogView } from './dialog-view.tsx';
@@ -60,14 +60,26 @@ interface LayerProps {
   isTop: boolean;
 }
 
-function PageLayer({ entry, isBottom, isTop }: LayerProps) {
-  return (
-    <div
-      class={isTop ? 'page' : 'page page--covered'}
-      inert={!isTop}
-      aria-hidden={isTop ? undefined : 'true'}
-    >
-      <PageContext.Provider value={{ isBottom }}>{entry.route.build()}</PageContext.Provider>
-    </div>
-  );
+/**
+ * One page of the stack. A change of the stack (a dialog opening, a page pushed) re-renders only the layers
+ * whose place changed: a page is rebuilt by the notifiers it listens to, not by the navigator, so opening the
+ * verdict does not rebuild the question beneath it.
+ */
+class PageLayer extends Component<LayerProps> {
+  override shouldComponentUpdate(next: LayerProps): boolean {
+    const { entry, isBottom, isTop } = this.props;
+    return next.entry !== entry || next.isBottom !== isBottom || next.isTop !== isTop;
+  }
+
+  override render({ entry, isBottom, isTop }: LayerProps) {
+    return (
+      <div
+        class={isTop ? 'page' : 'page page--covered'}
+        inert={!isTop}
+        aria-hidden={isTop ? undefined : 'true'}
+      >
+        <PageContext.Provider value={{ isBottom }}>{entry.route.build()}</PageContext.Provider>
+      </div>
+    );
+  }
 }
