@@ -1,4 +1,4 @@
-import { aleatorio } from '../game/random.ts';
+import { aleatorio, type Random } from '../game/random.ts';
 import { AjudasProvider, AlternativasProvider } from '../state/providers.ts';
 import type { BuildContext } from '../ui/index.ts';
 import { QuestionDialog } from '../ui/question-dialog.tsx';
@@ -65,19 +65,33 @@ function mostraEliminacao(context: BuildContext, n: number, imagem: string): voi
   );
 }
 
+/**
+ * The action of the cards or the dice: marks the lifeline used, draws n, eliminates n wrong alternatives and
+ * records it all; then closes the choice and shows the face for n.
+ */
+async function elimina(
+  context: BuildContext,
+  close: () => void,
+  flag: FlagAjuda,
+  sorteiaN: (random: Random) => number,
+  imagem: (n: number) => string,
+): Promise<void> {
+  const n = await aplicaERegistra(context, () => {
+    marcaUsada(context, flag);
+    const random = aleatorio();
+    const sorteado = sorteiaN(random);
+    eliminaErradas(context, sorteado, random);
+    return sorteado;
+  });
+  close();
+  mostraEliminacao(context, n, imagem(n));
+}
+
 /** The cards: a choice of three face-down cards; any card eliminates 0 to 4 wrong alternatives. */
 export function abreCartas(context: BuildContext): void {
-  const escolhe = umaVez(async (close) => {
-    const n = await aplicaERegistra(context, () => {
-      marcaUsada(context, 'cartasJaFoiAtivado');
-      const random = aleatorio();
-      const sorteado = sorteiaCartas(random);
-      eliminaErradas(context, sorteado, random);
-      return sorteado;
-    });
-    close();
-    mostraEliminacao(context, n, imagemCartas(n));
-  });
+  const escolhe = umaVez((close) =>
+    elimina(context, close, 'cartasJaFoiAtivado', sorteiaCartas, imagemCartas),
+  );
   void context.navigator.openDialog<void>(
     (close) => <EscolhaUmaCarta onEscolha={() => escolhe(() => close())} />,
     { label: ESCOLHA_UMA_CARTA },
@@ -89,17 +103,7 @@ export function abreDados(context: BuildContext): void {
   confirmaAjuda(
     context,
     CONFIRMA_DADOS,
-    umaVez(async (close) => {
-      const n = await aplicaERegistra(context, () => {
-        marcaUsada(context, 'dadosJaFoiAtivado');
-        const random = aleatorio();
-        const sorteado = sorteiaDados(random);
-        eliminaErradas(context, sorteado, random);
-        return sorteado;
-      });
-      close();
-      mostraEliminacao(context, n, imagemDados(n));
-    }),
+    umaVez((close) => elimina(context, close, 'dadosJaFoiAtivado', sorteiaDados, imagemDados)),
   );
 }
 

@@ -1,4 +1,5 @@
-import type { BinaryReader, BinaryWriter, TypeAdapter } from '../store/index.ts';
+import type { BinaryReader, BinaryWriter } from '../store/index.ts';
+import { AdaptadorDeRegistro } from './adaptador-de-registro.ts';
 import { booleanOf, integerOf, isBoolean, isInteger, listOf, readFields, textOf } from './campos.ts';
 
 /** What a played question's entry in `respostas` holds besides an alternative 1 to 5 that was answered. */
@@ -43,7 +44,7 @@ export class JogoType {
 }
 
 /** The codec of `JogoEmCursoType`: type id 2, stored with type code 34. */
-export class JogoEmCursoTypeAdapter implements TypeAdapter<JogoEmCursoType> {
+export class JogoEmCursoTypeAdapter extends AdaptadorDeRegistro<JogoEmCursoType> {
   readonly typeId = 2;
 
   handles(value: unknown): value is JogoEmCursoType {
@@ -87,18 +88,10 @@ export class JogoEmCursoTypeAdapter implements TypeAdapter<JogoEmCursoType> {
       booleanOf(f[8], 'venceu'),
     );
   }
-
-  equals(other: unknown): boolean {
-    return other instanceof JogoEmCursoTypeAdapter;
-  }
-
-  get hashCode(): number {
-    return this.typeId;
-  }
 }
 
 /** The codec of `JogoType`: type id 3, stored with type code 35. */
-export class JogoTypeAdapter implements TypeAdapter<JogoType> {
+export class JogoTypeAdapter extends AdaptadorDeRegistro<JogoType> {
   readonly typeId = 3;
 
   handles(value: unknown): value is JogoType {
@@ -126,13 +119,5 @@ export class JogoTypeAdapter implements TypeAdapter<JogoType> {
       listOf(f[2], 'posicoes', isInteger),
       listOf(f[3], 'respostas', isInteger),
     );
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof JogoTypeAdapter;
-  }
-
-  get hashCode(): number {
-    return this.typeId;
   }
 }

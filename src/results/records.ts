@@ -1,4 +1,5 @@
 import type { BinaryReader, BinaryWriter, TypeAdapter } from '../store/index.ts';
+import { AdaptadorDeRegistro } from './adaptador-de-registro.ts';
 import { isBoolean, isInteger, listOf, readFields, textOf } from './campos.ts';
 import { JogoEmCursoTypeAdapter, JogoTypeAdapter } from './records-jogo.ts';
 
@@ -17,7 +18,7 @@ export class ResultadosType {
 }
 
 /** The codec of `RespondidasType`: type id 0, stored with type code 32. */
-export class RespondidasTypeAdapter implements TypeAdapter<RespondidasType> {
+export class RespondidasTypeAdapter extends AdaptadorDeRegistro<RespondidasType> {
   readonly typeId = 0;
 
   handles(value: unknown): value is RespondidasType {
@@ -35,18 +36,10 @@ export class RespondidasTypeAdapter implements TypeAdapter<RespondidasType> {
     const fields = readFields(reader, 1);
     return new RespondidasType(listOf(fields[0], 'listaRespondidas', isInteger));
   }
-
-  equals(other: unknown): boolean {
-    return other instanceof RespondidasTypeAdapter;
-  }
-
-  get hashCode(): number {
-    return this.typeId;
-  }
 }
 
 /** The codec of `ResultadosType`: type id 1, stored with type code 33. */
-export class ResultadosTypeAdapter implements TypeAdapter<ResultadosType> {
+export class ResultadosTypeAdapter extends AdaptadorDeRegistro<ResultadosType> {
   readonly typeId = 1;
 
   handles(value: unknown): value is ResultadosType {
@@ -71,14 +64,6 @@ export class ResultadosTypeAdapter implements TypeAdapter<ResultadosType> {
       listOf(fields[1], 'ajudasUsadas', isBoolean),
       textOf(fields[2], 'nome'),
     );
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof ResultadosTypeAdapter;
-  }
-
-  get hashCode(): number {
-    return this.typeId;
   }
 }
 
