@@ -7,12 +7,12 @@ import { cryptoRandom } from '../src/game/random.ts';
 import { bankForBenchmarks } from './bench/bank.ts';
 import { withSitePage } from './bench/browser.ts';
 import { quantile, round } from './bench/timing.ts';
-import { addTrace, type TraceSummary, topOf, traceMainThread } from './bench/trace.ts';
+import { traceBetweenMarks } from './bench/trace.ts';
 
 const ANSWERS = 50;
-// `npm run bench:game -- --trace` also records a performance trace of the taps and prints where the time went.
+// `npm run bench:game -- --trace` also traces the first taps and prints each one's timeline: where the time goes.
 const TRACE = process.argv.includes('--trace');
-const TRACED = 15;
+const TRACED = 3;
 const BANK_SIZE = 732;
 
 /**
@@ -26,11 +26,13 @@ function answerToVerdict(page: Page): Promise<{ dom: number; frame: number }> {
     alternative.click();
     await new Promise((resolve) => requestAnimationFrame(resolve));
     const responder = [...shown.querySelectorAll('button')].find((b) => b.textContent === 'Responder')!;
+    performance.mark('tap');
     const start = performance.now();
     const painted = new Promise<{ dom: number; frame: number }>((resolve) => {
       const observer = new MutationObserver(() => {
         if (!document.querySelector('dialog[open]')) return;
         observer.disconnect();
+        performance.mark('dialog');
         const dom = performance.now() - start;
         requestAnimationFrame(() => resolve({ dom, frame: performance.now() - start }));
       });
@@ -44,7 +46,7 @@ function answerToVerdict(page: Page): Promise<{ dom: number; frame: number }> {
 async function playAnswers(page: Page, url: string) {
   const samples: { dom: number; frame: number }[] = [];
   const iniciar = page.getByRole('button', { name: 'Iniciar novo Jogo' });
-  const responder = page.getByRole('button', { name: 'Responder' });
+  const responder = page.getByRole('button', { name: 'Responder', exact: true });
   const start = async () => {
     await iniciar.click();
     await responder.waitFor();
@@ -60,11 +62,12 @@ async function playAnswers(page: Page, url: string) {
   };
   await page.goto(url);
   await start();
-  const traced: TraceSummary = { byEvent: new Map(), byFunction: new Map() };
   while (samples.length < ANSWERS) {
     if (TRACE && samples.length < TRACED) {
-      const { result, summary } = await traceMainThread(page, () => answerToVerdict(page));
-      addTrace(traced, summary);
+      const { result, lines } = await traceBetweenMarks(page, () => answerToVerdict(page));
+      console.log(
+        `tap ${samples.length + 1}: ${result.dom.toFixed(2)} ms to the dialog\n${lines.join('\n')}`,
+      );
       samples.push(result);
     } else {
       samples.push(await answerToVerdict(page));
@@ -73,13 +76,6 @@ async function playAnswers(page: Page, url: string) {
     await page.getByRole('dialog').getByRole('button', { name: 'Continuar' }).click();
     if (right) await responder.waitFor();
     else await restart();
-  }
-  if (TRACE) {
-    console.log(
-      `main thread over ${TRACED} taps, by trace event (ms):`,
-      JSON.stringify(topOf(traced.byEvent)),
-    );
-    console.log('script by function (ms):', JSON.stringify(topOf(traced.byFunction)));
   }
   return samples;
 }
