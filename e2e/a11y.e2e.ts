@@ -159,7 +159,7 @@ describe('axe finds nothing', () => {
     expect(found).toEqual([]);
   });
 
-  it('on the winning page, the scoreboard with entries and its delete dialog', async () => {
+  it('on the winning page, the review, the scoreboard with entries and its delete dialog, the progress page', async () => {
     const { page } = phone;
     const { found, audit } = auditor(page);
     await startAt(page);
@@ -173,6 +173,14 @@ describe('axe finds nothing', () => {
     await stopAtFirstRung(page);
     await topPage(page).getByRole('button', { name: 'Salvar Resultado' }).waitFor();
     await audit('end page after stopping');
+    await topPage(page).getByRole('button', { name: 'Revisar questões' }).click();
+    await topPage(page).locator('.revisao__linha').first().click();
+    await topPage(page).locator('.alternativa-revisada').first().waitFor();
+    await audit('reviewed question');
+    await page.goBack();
+    await topPage(page).locator('.revisao__linha').first().waitFor();
+    await audit('review');
+    await page.goBack();
     await topPage(page).getByPlaceholder('Digite seu Nome').fill('Bia');
     await topPage(page).getByRole('button', { name: 'Salvar Resultado' }).click();
 
@@ -183,6 +191,13 @@ describe('axe finds nothing', () => {
     await topPage(page).getByRole('button', { name: 'Excluir resultado de Ana' }).click();
     await dialog(page, 'Excluir resultado').waitFor();
     await audit('delete dialog');
+    await page.keyboard.press('Escape');
+    await page.goBack();
+    await topPage(page).getByRole('button', { name: 'Desempenho' }).click();
+    await topPage(page)
+      .getByText(/^Questões respondidas:/)
+      .waitFor();
+    await audit('progress page');
     expect(found).toEqual([]);
   });
 });

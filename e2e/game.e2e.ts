@@ -52,7 +52,8 @@ describe('start-up', () => {
     const seed = await readStoredFile(page, 'respondidas.box');
     expect(Array.from(seed.subarray(0, 6))).toEqual([0x1f, 0, 0, 0, 1, 5]);
     await page.reload();
-    await page.getByRole('button', { name: 'Iniciar novo Jogo' }).waitFor();
+    // The game started is resumed, above the start screen.
+    await title('Valendo $500').waitFor();
     await expect(readStoredFile(page, 'respondidas.box')).resolves.toEqual(seed);
   });
 

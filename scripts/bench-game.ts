@@ -7,8 +7,12 @@ import { cryptoRandom } from '../src/game/random.ts';
 import { bankForBenchmarks } from './bench/bank.ts';
 import { withSitePage } from './bench/browser.ts';
 import { quantile, round } from './bench/timing.ts';
+import { traceBetweenMarks } from './bench/trace.ts';
 
 const ANSWERS = 50;
+// `npm run bench:game -- --trace` also traces the first taps and prints each one's timeline: where the time goes.
+const TRACE = process.argv.includes('--trace');
+const TRACED = 3;
 const BANK_SIZE = 732;
 
 /**
@@ -22,11 +26,13 @@ function answerToVerdict(page: Page): Promise<{ dom: number; frame: number }> {
     alternative.click();
     await new Promise((resolve) => requestAnimationFrame(resolve));
     const responder = [...shown.querySelectorAll('button')].find((b) => b.textContent === 'Responder')!;
+    performance.mark('tap');
     const start = performance.now();
     const painted = new Promise<{ dom: number; frame: number }>((resolve) => {
       const observer = new MutationObserver(() => {
         if (!document.querySelector('dialog[open]')) return;
         observer.disconnect();
+        performance.mark('dialog');
         const dom = performance.now() - start;
         requestAnimationFrame(() => resolve({ dom, frame: performance.now() - start }));
       });
@@ -40,15 +46,32 @@ function answerToVerdict(page: Page): Promise<{ dom: number; frame: number }> {
 async function playAnswers(page: Page, url: string) {
   const samples: { dom: number; frame: number }[] = [];
   const iniciar = page.getByRole('button', { name: 'Iniciar novo Jogo' });
-  const responder = page.getByRole('button', { name: 'Responder' });
-  const restart = async () => {
-    await page.goto(url);
+  const responder = page.getByRole('button', { name: 'Responder', exact: true });
+  const start = async () => {
     await iniciar.click();
     await responder.waitFor();
   };
-  await restart();
+  // A fresh page each game, as before; the game ended on its prize page is left through the home button first,
+  // or the page would open on it again.
+  const restart = async () => {
+    await page.getByRole('button', { name: 'Início' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Continuar' }).click();
+    await iniciar.waitFor();
+    await page.goto(url);
+    await start();
+  };
+  await page.goto(url);
+  await start();
   while (samples.length < ANSWERS) {
-    samples.push(await answerToVerdict(page));
+    if (TRACE && samples.length < TRACED) {
+      const { result, lines } = await traceBetweenMarks(page, () => answerToVerdict(page));
+      console.log(
+        `tap ${samples.length + 1}: ${result.dom.toFixed(2)} ms to the dialog\n${lines.join('\n')}`,
+      );
+      samples.push(result);
+    } else {
+      samples.push(await answerToVerdict(page));
+    }
     const right = await page.getByRole('dialog', { name: 'Resposta Correta' }).isVisible();
     await page.getByRole('dialog').getByRole('button', { name: 'Continuar' }).click();
     if (right) await responder.waitFor();

@@ -1,13 +1,19 @@
-// The box store's benchmark: the Node backend against LevelDB, box-file replay against raw CRC-32, and the
-// browser backend against IndexedDB in headless Chromium. Prints one line per measurement, then one JSON line.
-import { browserPuts } from './bench/browser-store.ts';
+// The box store's benchmark: the Node backend against LevelDB, box-file replay against raw CRC-32, the
+// browser backend against IndexedDB in headless Chromium, and a profile of 10,000 finished games (the start
+// screen with it against an empty profile; opening it against reading and checksumming its bytes). Prints one
+// line per measurement, then one JSON line.
+import { browserPuts, gamesOpening } from './bench/browser-store.ts';
 import { compareWithLevel, type PhaseTimes } from './bench/node-store.ts';
+import { jogosFile } from './bench/records.ts';
 import { replaySpeeds } from './bench/replay.ts';
+import { startScreenTimes } from './bench/start-screen.ts';
 import { round } from './bench/timing.ts';
 
 const nodeCount = 10_000;
 const browserCount = 1_000;
 const browserRounds = 5;
+// Ten years of play: 10,000 finished games of 9 to 25 questions, about 170,000 answers.
+const gameCount = 10_000;
 
 const total = (times: PhaseTimes) => times.put + times.get + times.reopen;
 
@@ -32,6 +38,18 @@ console.log(
     `box put p50 ${round(browser.boxP50Ms)} ms, p95 ${round(browser.boxP95Ms)} ms`,
 );
 
+const jogos = jogosFile(gameCount);
+const start = await startScreenTimes(jogos, 7);
+console.log(
+  `start screen (median of 7): empty profile ${round(start.emptyMs, 1)} ms, with ${gameCount} finished games ` +
+    `(${round(jogos.length / 1e6, 2)} MB) ${round(start.withGamesMs, 1)} ms`,
+);
+const opening = await gamesOpening(jogos, 5);
+console.log(
+  `open "Jogos" (${gameCount} games, best of 5): ${round(opening.openMs, 1)} ms; read and CRC-32 of the same ` +
+    `${opening.bytes} bytes ${round(opening.readCrcMs, 1)} ms`,
+);
+
 const replayRatio = (speed: { replayMBps: number; crcMBps: number }) => speed.replayMBps / speed.crcMBps;
 console.log(
   JSON.stringify({
@@ -52,5 +70,7 @@ console.log(
     idbPutP95Ms: round(browser.idbP95Ms),
     browserPutP50Ms: round(browser.boxP50Ms),
     browserPutP95Ms: round(browser.boxP95Ms),
+    startScreenRatioWithGames: round(start.withGamesMs / start.emptyMs),
+    gamesOpenRatioVsReadCrc: round(opening.openMs / opening.readCrcMs),
   }),
 );

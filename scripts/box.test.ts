@@ -10,7 +10,9 @@ import {
   RespondidasTypeAdapter,
   ResultadosType,
   ResultadosTypeAdapter,
+  recordAdapters,
 } from '../src/results/records.ts';
+import { JogoEmCursoType, JogoType } from '../src/results/records-jogo.ts';
 import { BoxStore, crc32, MemoryBackend } from '../src/store/index.ts';
 import { dump, main } from './box.ts';
 
@@ -39,11 +41,31 @@ describe('dump', () => {
     ]);
   });
 
+  it('prints the kept and the finished game with their fields by name', async () => {
+    const backend = new MemoryBackend();
+    const store = new BoxStore(backend);
+    store.init('');
+    for (const adapter of recordAdapters()) store.registerAdapter(adapter);
+    const box = await store.openBox<unknown>('jogos');
+    const flags = [true, false, false, false, false, false];
+    await box.put(3, new JogoType('250', flags, [4, 7], [0, 2]));
+    await box.put('jogo', new JogoEmCursoType(4, 1, [5], [6], flags, false, Array(5).fill(true), '', false));
+    const [finished, kept] = dump(backend.fileBytes('jogos.box'));
+    expect(finished).toMatchObject({
+      key: 3,
+      value: { type: 'JogoType', premio: '250', ajudasUsadas: flags, posicoes: [4, 7], respostas: [0, 2] },
+    });
+    expect(kept).toMatchObject({
+      key: 'jogo',
+      value: { type: 'JogoEmCursoType', numero: 4, indexPremiacao: 1, posicoes: [5], premioFinal: '' },
+    });
+  });
+
   it.each([
     ['a cut last frame', (bytes: Uint8Array) => bytes.slice(0, 95), 87, /runs past the end/],
     ['a flipped byte in the middle frame', (bytes: Uint8Array) => flip(bytes, 60), 48, /checksum/],
     ['two stray bytes', (bytes: Uint8Array) => new Uint8Array([...bytes, 1, 2]), 100, /stray/],
-    ['an unregistered record code', (bytes: Uint8Array) => withCode(bytes, 0x22), 0, /unknown typeId: 34/],
+    ['an unregistered record code', (bytes: Uint8Array) => withCode(bytes, 0x24), 0, /unknown typeId: 36/],
   ])('ends with badFrameAt for %s', async (_, damage, at, reason) => {
     const lines = dump(damage(await resultadosFile()));
     expect(lines.at(-1)).toEqual({ badFrameAt: at, reason: expect.stringMatching(reason) });

@@ -7,7 +7,7 @@ import { FileLockedError } from '../../src/store/backend.ts';
 import { backendContractCases } from '../../src/store/backend-contract.ts';
 import { BoxStore } from '../../src/store/index.ts';
 import { createOpfsBackend } from '../../src/store/opfs-backend.ts';
-import { benchBoxPuts, benchIdbPuts } from './bench.ts';
+import { benchBoxPuts, benchIdbPuts, benchOpenBox, fromBase64, writeWhole } from './bench.ts';
 
 interface DirectoryListing {
   keys(): AsyncIterable<string>;
@@ -49,6 +49,12 @@ const storeHarness = {
   openStore,
   benchBoxPuts: (root: string, count: number) => benchBoxPuts(openStore(root), count),
   benchIdbPuts,
+  /** Puts the file `jogos.box` (base64) under `root`, then times opening it as a box against reading it. */
+  async benchOpenGames(root: string, base64: string, rounds: number) {
+    const backend = createOpfsBackend({ root });
+    await writeWhole(backend, 'jogos.box', fromBase64(base64));
+    return benchOpenBox(openStore(root), backend, rounds);
+  },
   /** Objects one `page.evaluate` leaves for a later one. */
   kept: new Map<string, unknown>(),
 };

@@ -42,3 +42,14 @@ export async function browserPuts(count: number, rounds: number): Promise<Browse
     };
   });
 }
+
+/** The box "Jogos" holding `bytes`, opened in the browser, against reading and checksumming the same bytes. */
+export async function gamesOpening(bytes: Uint8Array, rounds: number) {
+  const base64 = Buffer.from(bytes).toString('base64');
+  return withHarnessPage((page) =>
+    page.evaluate(({ text, n }) => window.storeHarness.benchOpenGames('bench-jogos', text, n), {
+      text: base64,
+      n: rounds,
+    }),
+  );
+}

@@ -1,16 +1,18 @@
 import type { RespondidasType, ResultadosType } from '../results/records.ts';
 import { recordAdapters } from '../results/records.ts';
-import { BoxStore } from '../store/index.ts';
+import type { JogoEmCursoType } from '../results/records-jogo.ts';
+import { BoxStore, FileLockedError } from '../store/index.ts';
 import { createOpfsBackend } from '../store/opfs-backend.ts';
 import { getApplicationDocumentsDirectory } from './documents-directory.ts';
-import { HelperBox } from './helper-box.ts';
+import { BOX_JOGO_EM_CURSO, HelperBox } from './helper-box.ts';
 
 /**
- * Prepares storage: the documents directory as the store's directory, both record codecs, then the boxes
- * "Respondidas" and "Resultados", each step waiting for the one before. Rejects with the first failure; the
- * lock of a box held by another tab rejects with the backend's `FileLockedError` (possibly as `cause`).
+ * Prepares storage: the documents directory as the store's directory, the record codecs, then the boxes
+ * "Respondidas", "Resultados" and the game in progress, each step waiting for the one before. Rejects with the
+ * first failure; the lock of a box held by another tab rejects with the backend's `FileLockedError` (possibly
+ * as `cause`). A box of the game in progress that cannot be read is dropped, never a reason to stop.
  */
-export async function boxInicialization(store = new BoxStore(createOpfsBackend())): Promise<void> {
+export async function boxInicialization(store = new BoxStore(createOpfsBackend())): Promise<BoxStore> {
   const directory = await getApplicationDocumentsDirectory();
   store.init(directory);
   for (const adapter of recordAdapters()) store.registerAdapter(adapter);
@@ -19,6 +21,23 @@ export async function boxInicialization(store = new BoxStore(createOpfsBackend()
   HelperBox.useStore(store);
   await store.openBox<RespondidasType>('Respondidas');
   await store.openBox<ResultadosType>('Resultados');
+  await abreJogoEmCurso(store);
+  return store;
+}
+
+/**
+ * Opens the box of the game in progress; one whose frames cannot be read is set aside like any unreadable box
+ * and opened afresh, so a damaged kept game never keeps the player from the start screen.
+ */
+async function abreJogoEmCurso(store: BoxStore): Promise<void> {
+  try {
+    await store.openBox<JogoEmCursoType>(BOX_JOGO_EM_CURSO);
+  } catch (error) {
+    if (error instanceof FileLockedError || (error as Error).cause instanceof FileLockedError) throw error;
+    console.warn('The kept game cannot be read and is dropped:', error);
+    await setAsideUnreadableBox(store, BOX_JOGO_EM_CURSO);
+    await store.openBox<JogoEmCursoType>(BOX_JOGO_EM_CURSO);
+  }
 }
 
 /**

@@ -1,5 +1,11 @@
 import type { RespondidasType, ResultadosType } from '../results/records.ts';
+import type { JogoEmCursoType, JogoType } from '../results/records-jogo.ts';
 import type { Box, BoxStore } from '../store/index.ts';
+
+/** The box of one key that keeps the game in progress; opened at start-up. */
+export const BOX_JOGO_EM_CURSO = 'JogoEmCurso';
+/** The box of finished games under their numbers; opened when first needed, never at start-up. */
+export const BOX_JOGOS = 'Jogos';
 
 /**
  * Handles on the two boxes opened at start-up. Each is looked up by name the first time it is read and kept
@@ -9,12 +15,14 @@ export class HelperBox {
   static #store: BoxStore | undefined;
   static #respondidaBox: Box<RespondidasType> | undefined;
   static #resultadosBox: Box<ResultadosType> | undefined;
+  static #jogoEmCursoBox: Box<JogoEmCursoType> | undefined;
 
   /** Sets the store the handles come from; start-up calls it before opening the boxes (tests call it too). */
   static useStore(store: BoxStore): void {
     HelperBox.#store = store;
     HelperBox.#respondidaBox = undefined;
     HelperBox.#resultadosBox = undefined;
+    HelperBox.#jogoEmCursoBox = undefined;
   }
 
   static get store(): BoxStore {
@@ -32,5 +40,19 @@ export class HelperBox {
   static get resultadosBox(): Box<ResultadosType> {
     HelperBox.#resultadosBox ??= HelperBox.store.box<ResultadosType>('Resultados');
     return HelperBox.#resultadosBox;
+  }
+
+  /** The open box "JogoEmCurso": the game in progress, if any, under one key. */
+  static get jogoEmCursoBox(): Box<JogoEmCursoType> {
+    HelperBox.#jogoEmCursoBox ??= HelperBox.store.box<JogoEmCursoType>(BOX_JOGO_EM_CURSO);
+    return HelperBox.#jogoEmCursoBox;
+  }
+
+  /**
+   * The box "Jogos" of finished games, opened on the first call (the start screen never waits for it); later
+   * calls complete with the same box. Rejects when it cannot be opened; a later call tries again.
+   */
+  static jogosBox(): Promise<Box<JogoType>> {
+    return HelperBox.store.openBox<JogoType>(BOX_JOGOS);
   }
 }

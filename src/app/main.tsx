@@ -1,6 +1,9 @@
 import '../ui/theme.css';
 import { type JSX, render } from 'preact';
 import { initialiseAds } from '../ads/index.ts';
+import { registraAjuda } from '../game/passos-do-jogo.ts';
+import { preparaRetomada } from '../game/retomada.tsx';
+import { usaRegistroDasAjudas } from '../lifelines/registro-das-ajudas.ts';
 import { BoxStore } from '../store/index.ts';
 import { createOpfsBackend } from '../store/opfs-backend.ts';
 import { boxInicialization, setAsideUnreadableBox } from './box-inicialization.ts';
@@ -17,7 +20,10 @@ function show(app: JSX.Element, root: HTMLElement): void {
   render(app, root);
 }
 
-/** Launch: ads start in the background, storage opens, then the root is shown; a failure shows why. */
+/**
+ * Launch: ads start in the background, storage opens, then the root is shown, on the kept game's screen if
+ * there is one; a storage failure shows why.
+ */
 async function main(): Promise<void> {
   const root = document.getElementById('app');
   if (!root) throw new Error('The page has no #app element.');
@@ -31,7 +37,8 @@ async function main(): Promise<void> {
     show(<StartupError error={error} setAside={(box) => setAsideUnreadableBox(store, box)} />, root);
     return;
   }
-  show(ListaDeProviders.retornaListaProviders(), root);
+  usaRegistroDasAjudas(registraAjuda);
+  show(ListaDeProviders.retornaListaProviders(await preparaRetomada()), root);
 }
 
 void main();

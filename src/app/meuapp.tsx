@@ -1,16 +1,27 @@
 import { useEffect, useState } from 'preact/hooks';
 import { Home } from '../game/home.tsx';
+import { aplicaRetomada, type Retomada } from '../game/retomada.tsx';
 import { ROTA_INICIAL } from '../ui/botao-home.tsx';
-import { Navigator, NavigatorView, type Route } from '../ui/index.ts';
+import { Navigator, NavigatorView, type Route, useNotifierLookup } from '../ui/index.ts';
 
 /** Builds a fresh start screen; also what the leave dialog and the end pages return to. */
 export const rotas: Readonly<Record<string, () => Route>> = {
   [ROTA_INICIAL]: () => ({ build: () => <Home /> }),
 };
 
-/** The application: title, theme and the navigator, starting at the initial route. */
-export function Meuapp() {
-  const [navigator] = useState(() => new Navigator(rotas, ROTA_INICIAL));
+interface Props {
+  /** A kept game found at start-up: its screen opens above the initial route. */
+  retomada?: Retomada;
+}
+
+/** The application: title, theme and the navigator, starting at the initial route (or a resumed game). */
+export function Meuapp({ retomada }: Props) {
+  const lookup = useNotifierLookup();
+  const [navigator] = useState(() => {
+    const criado = new Navigator(rotas, ROTA_INICIAL);
+    if (retomada) aplicaRetomada(retomada, criado, lookup);
+    return criado;
+  });
   useEffect(() => {
     document.title = 'Tamborel';
   }, []);

@@ -1,20 +1,13 @@
 import './alternativas.css';
 import type { Alternativas, AlternativasImagens } from '../questions/componentes.ts';
+import { CORES, LETRAS } from '../questions/cores-das-alternativas.ts';
 import { tamanhoConhecido } from '../questions/tamanhos-das-figuras.ts';
 import { AlternativasProvider, NENHUMA_ALTERNATIVA, VISIBILIDADES } from '../state/providers.ts';
 import type { NotifierLookup } from '../state/scope.ts';
 import { useAfterFirstBuild, useBuildContext, useListen } from '../ui/index.ts';
 import { ZoomFrame } from '../ui/zoom-frame.tsx';
 
-const LETRAS = ['a', 'b', 'c', 'd', 'e'] as const;
-
-/** Fill colours of a row, by what it means. */
-export const CORES = {
-  selecionada: '#BDBDBD',
-  neutra: '#E8EAF6',
-  certa: '#66BB6A',
-  errada: '#EF5350',
-} as const;
+export { CORES };
 
 /** The fill of row `n` from the notifier's present state. */
 export function color(alternativas: AlternativasProvider, n: number): string {
@@ -24,12 +17,19 @@ export function color(alternativas: AlternativasProvider, n: number): string {
   return selecionada ? CORES.errada : CORES.neutra;
 }
 
-/** Registers the question's correct alternative and clears the selection and the reveal, in that order. */
-export function iniciaCorreta(context: NotifierLookup, correta: number): void {
+/**
+ * Registers the question's correct alternative and clears the selection and the reveal, in that order. A
+ * resumed question already answered (`respondida` 1 to 5) gets that answer back, revealed.
+ */
+export function iniciaCorreta(
+  context: NotifierLookup,
+  correta: number,
+  respondida = NENHUMA_ALTERNATIVA,
+): void {
   const alternativas = context.read(AlternativasProvider);
   alternativas.altCorreta = correta;
-  alternativas.altSelecionada = NENHUMA_ALTERNATIVA;
-  alternativas.verificaResposta = false;
+  alternativas.altSelecionada = respondida;
+  alternativas.verificaResposta = respondida !== NENHUMA_ALTERNATIVA;
 }
 
 function visiveis(alternativas: AlternativasProvider): readonly boolean[] {
@@ -38,6 +38,8 @@ function visiveis(alternativas: AlternativasProvider): readonly boolean[] {
 
 interface Props {
   componente: Alternativas | AlternativasImagens;
+  /** The answer a resumed question was already given; none by default. */
+  respondida?: number;
 }
 
 /**
@@ -45,10 +47,10 @@ interface Props {
  * screen's first build and before any input, it registers the correct answer and clears what the previous
  * question left.
  */
-export function ListaAlternativas({ componente }: Props) {
+export function ListaAlternativas({ componente, respondida }: Props) {
   const context = useBuildContext();
   const alternativas = useListen(AlternativasProvider);
-  useAfterFirstBuild(() => iniciaCorreta(context, componente.correta));
+  useAfterFirstBuild(() => iniciaCorreta(context, componente.correta, respondida));
 
   const toca = (n: number) => {
     if (alternativas.verificaResposta) return;

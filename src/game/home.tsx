@@ -3,6 +3,7 @@ import { useEffect } from 'preact/hooks';
 import { AnuncioBanner1 } from '../ads/anuncio-banner1.tsx';
 import { HelperBox } from '../app/helper-box.ts';
 import { ListaTodasPerguntas } from '../questions/lista-todas-perguntas.ts';
+import { JogoEmCurso } from '../results/jogo-em-curso.ts';
 import { AjudasProvider, BotaoRespostaProvider } from '../state/providers.ts';
 import { RestauraProviders } from '../state/restaura-providers.ts';
 import { type BuildContext, grava, Scaffold, useBuildContext, useUmDeCadaVez } from '../ui/index.ts';
@@ -13,6 +14,7 @@ import { aleatorio } from './random.ts';
 // so the start screen's script stays small; the browser caches a module, so later imports are immediate.
 const telaDaPergunta = () => import('./pagina-inicial.tsx');
 const telaDoPlacar = () => import('../results/paginas-finais.tsx');
+const telaDoDesempenho = () => import('../results/desempenho-page.tsx');
 
 /**
  * Once the start screen is up and the browser idle, fetches what the first tap will need: the question screen
@@ -23,6 +25,8 @@ function adiantaDownloads(): void {
   const adianta = () => {
     void telaDaPergunta().catch(() => undefined);
     void ListaTodasPerguntas.busca().catch(() => undefined);
+    // The finished games, which a new game numbers itself after.
+    void HelperBox.jogosBox().catch(() => undefined);
   };
   if ('requestIdleCallback' in window) requestIdleCallback(adianta);
   else adianta();
@@ -45,6 +49,11 @@ export function Home() {
     context.navigator.push({ build: () => <PlacarPage boxResultados={HelperBox.resultadosBox} /> });
   });
 
+  const desempenho = useUmDeCadaVez(async () => {
+    const { DesempenhoPage } = await telaDoDesempenho();
+    context.navigator.push({ build: () => <DesempenhoPage /> });
+  });
+
   return (
     <Scaffold title="Tamborel">
       <div class="column home">
@@ -60,6 +69,9 @@ export function Home() {
         </button>
         <button type="button" class="outlined-button home__botao" onClick={placar}>
           Placar
+        </button>
+        <button type="button" class="outlined-button home__botao" onClick={desempenho}>
+          Desempenho
         </button>
         <AnuncioBanner1 />
       </div>
@@ -78,11 +90,13 @@ Home.sorteiaPergunta = async (): Promise<number> => {
 
 /**
  * Starts a game: draws the first question, then resets the lifelines, the alternatives' visibility and the
- * per-question flags, then opens the question screen on rung 0 above the start screen. A failed draw (or a
- * question screen that cannot be loaded) rejects before anything is reset.
+ * per-question flags, then opens the question screen on rung 0 above the start screen. The new game is kept
+ * (ending any game still kept) before it shows. A failed draw or write (or a question screen that cannot be
+ * loaded) rejects before anything is reset.
  */
 Home.novoJogo = async (context: BuildContext): Promise<void> => {
   const [{ PaginaInicial }, posicao] = await Promise.all([telaDaPergunta(), Home.sorteiaPergunta()]);
+  await JogoEmCurso.inicia(posicao);
   RestauraProviders.restauraAjudaProviders(context);
   RestauraProviders.restauraVisibilidadeAlternativas(context);
   context.read(AjudasProvider).jaRecebeuAjudaNaPergunta = false;

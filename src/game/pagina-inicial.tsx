@@ -11,6 +11,7 @@ import {
 } from '../questions/lista-premiacoes.ts';
 import { ListaTodasPerguntas } from '../questions/lista-todas-perguntas.ts';
 import { PainelPremios } from '../questions/premiacao-componentes.tsx';
+import { JogoEmCurso } from '../results/jogo-em-curso.ts';
 import { ParabensPage, PremiacaoPage } from '../results/paginas-finais.tsx';
 import {
   AjudasProvider,
@@ -23,7 +24,9 @@ import { BotaoHome } from '../ui/botao-home.tsx';
 import {
   type BuildContext,
   grava,
+  informaFalha,
   ListeningArea,
+  limpaFalha,
   type Route,
   Scaffold,
   useBuildContext,
@@ -33,6 +36,7 @@ import { ListaAlternativas } from './alternativas.tsx';
 import { BotaoProxima, BotaoResponder } from './botoes-resposta.tsx';
 import { DialogoSemSelecao, DialogoVeredicto } from './dialogos.tsx';
 import { registraESorteia } from './draw.ts';
+import { registraFim, registraProxima, registraPulo, registraResposta } from './passos-do-jogo.ts';
 import { aleatorio } from './random.ts';
 
 /** An end page as the only page. */
@@ -43,6 +47,11 @@ const fim = (pagina: () => preact.JSX.Element): Route => ({ build: pagina });
  * place just before the next rung's screen is built from it.
  */
 export class PaginaInicial implements Route {
+  /** The alternative already answered rightly on this question, when the screen is a resumed one. */
+  respostaDada = NENHUMA_ALTERNATIVA;
+  // A move to the next rung waits for the kept game's write; a second tap meanwhile does nothing.
+  #avancando = false;
+
   constructor(
     readonly pergunta: Pergunta,
     readonly indexPergunta: number,
@@ -88,7 +97,8 @@ export class PaginaInicial implements Route {
 
   /**
    * "Responder": with a selection, records the question, then judges the selection against the correct
-   * answer read after the write, reveals the colours and shows the verdict. A failed write stops it there.
+   * answer read after the write, keeps the answer in the game in progress, reveals the colours and shows the
+   * verdict. A failed write stops it there.
    */
   async responde(context: BuildContext): Promise<void> {
     const alternativas = context.read(AlternativasProvider);
@@ -97,7 +107,11 @@ export class PaginaInicial implements Route {
       return;
     }
     const indexProxima = await this.salvaIndexRetornaInderProxima();
-    const certa = alternativas.altSelecionada === alternativas.altCorreta;
+    const escolhida = alternativas.altSelecionada;
+    const certa = escolhida === alternativas.altCorreta;
+    await registraResposta(escolhida, certa, this.premioErrar);
+    // The verdict shows the answer that was kept, whatever was tapped while it was being written.
+    if (alternativas.altSelecionada !== escolhida) alternativas.altSelecionada = escolhida;
     alternativas.verificaResposta = true;
     if (certa) this.seAcertouFunction(context, indexProxima);
     else await this.errarFunction(context);
@@ -110,7 +124,10 @@ export class PaginaInicial implements Route {
       () => (
         <DialogoVeredicto
           certa
-          onContinuar={() => this.continuarProximaPerguntaFunction(context, indexProxima)}
+          onContinuar={() => {
+            limpaFalha();
+            this.continuarProximaPerguntaFunction(context, indexProxima).catch(informaFalha);
+          }}
         />
       ),
       { label: 'Resposta Correta' },
@@ -129,15 +146,28 @@ export class PaginaInicial implements Route {
   }
 
   desistirFunction(context: BuildContext): void {
+    let desistindo = false;
+    const desiste = async () => {
+      if (desistindo) return;
+      desistindo = true;
+      limpaFalha();
+      try {
+        await registraFim(this.premioDesistir, false);
+      } catch (error) {
+        informaFalha(error);
+        return;
+      } finally {
+        desistindo = false;
+      }
+      context.navigator.pushAndRemoveAll(fim(() => <PremiacaoPage premio={this.premioDesistir} />));
+    };
     void context.navigator.openDialog(
       (close) => (
         <QuestionDialog
           text="Deseja desistir?"
           confirmLabel="Sim"
           cancelLabel="Cancelar"
-          onConfirm={() =>
-            context.navigator.pushAndRemoveAll(fim(() => <PremiacaoPage premio={this.premioDesistir} />))
-          }
+          onConfirm={() => void desiste()}
           onCancel={() => close()}
         />
       ),
@@ -145,15 +175,30 @@ export class PaginaInicial implements Route {
     );
   }
 
-  /** Climbs to the next rung with the question at `indexProxima`, or ends on the winning page after the last. */
-  continuarProximaPerguntaFunction(context: BuildContext, indexProxima: number): void {
+  /**
+   * Climbs to the next rung with the question at `indexProxima`, or ends on the winning page after the last,
+   * once the game in progress has recorded the move. A call while one is pending does nothing.
+   */
+  async continuarProximaPerguntaFunction(context: BuildContext, indexProxima: number): Promise<void> {
+    if (this.#avancando) return;
+    this.#avancando = true;
+    try {
+      await this.avanca(context, indexProxima);
+    } finally {
+      this.#avancando = false;
+    }
+  }
+
+  private async avanca(context: BuildContext, indexProxima: number): Promise<void> {
     const premiacoes = ListaPremiacoes.listaPremiacoes;
     const degrau = this.indexPremiacao;
     if (degrau >= premiacoes.length - 1) {
       const premio = premiacoes[degrau]![PREMIO_ACERTAR];
+      await registraFim(premio, true);
       context.navigator.pushAndRemoveAll(fim(() => <ParabensPage premio={premio} />));
       return;
     }
+    await registraProxima(indexProxima, degrau + 1);
     const ajudas = context.read(AjudasProvider);
     ajudas.jaRecebeuAjudaNaPergunta = false;
     context.read(BotaoRespostaProvider).jaFoiRespondido = false;
@@ -166,18 +211,20 @@ export class PaginaInicial implements Route {
 
 function PaginaInicialView({ pagina }: { pagina: PaginaInicial }) {
   const context = useBuildContext();
-  const abrePergunta = (posicao: number, indexPremiacao: number) =>
+  const abrePergunta = async (posicao: number, indexPremiacao: number) => {
+    await registraPulo(context, posicao);
     context.navigator.pushAndRemoveAll(PaginaInicial.noDegrau(posicao, indexPremiacao));
+  };
   return (
     <Scaffold
       title={`Valendo $${pagina.premioAcertar}`}
-      actions={BotaoHome.botaHomeFunction(context)}
+      actions={BotaoHome.botaHomeFunction(context, JogoEmCurso.encerra)}
       bodyClass="pergunta"
     >
       <div class="column pergunta__coluna">
         {pagina.pergunta.map((componente, index) =>
           componente.kind === 'Alternativas' || componente.kind === 'AlternativasImagens' ? (
-            <ListaAlternativas key={index} componente={componente} />
+            <ListaAlternativas key={index} componente={componente} respondida={pagina.respostaDada} />
           ) : (
             <ComponenteView key={index} componente={componente} />
           ),

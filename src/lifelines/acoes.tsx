@@ -1,6 +1,6 @@
-import { aleatorio } from '../game/random.ts';
+import { aleatorio, type Random } from '../game/random.ts';
 import { AjudasProvider, AlternativasProvider } from '../state/providers.ts';
-import type { BuildContext } from '../ui/index.ts';
+import { type BuildContext, informaFalha, limpaFalha } from '../ui/index.ts';
 import { QuestionDialog } from '../ui/question-dialog.tsx';
 import { CONFIRMA_DADOS, ESCOLHA_UMA_CARTA, type FlagAjuda, imagemCartas, imagemDados } from './ajudas.ts';
 import { type Conselheiro, conselho, letraDe } from './conselheiros.ts';
@@ -12,6 +12,7 @@ import {
   textoEliminacao,
 } from './dialogos.tsx';
 import { eliminaErradas } from './eliminacao.ts';
+import { aplicaERegistra } from './registro-das-ajudas.ts';
 import { sorteiaCartas, sorteiaDados } from './sorteios.ts';
 
 /** Marks a lifeline used for the game, then the question as helped; both before any draw. */
@@ -21,13 +22,20 @@ export function marcaUsada(context: BuildContext, flag: FlagAjuda): void {
   ajudas.jaRecebeuAjudaNaPergunta = true;
 }
 
-/** Wraps a dialog's action so that a second tap, before the dialog has gone, does nothing. */
-function umaVez(acao: (close: () => void) => void): (close: () => void) => void {
+/**
+ * Wraps a dialog's action so that a second tap, before the dialog has gone, does nothing. When the action
+ * fails (its record could not be written) the player is told and a later tap may try again.
+ */
+function umaVez(acao: (close: () => void) => Promise<void>): (close: () => void) => void {
   let feito = false;
   return (close) => {
     if (feito) return;
     feito = true;
-    acao(close);
+    limpaFalha();
+    acao(close).catch((error: unknown) => {
+      informaFalha(error);
+      feito = false;
+    });
   };
 }
 
@@ -58,16 +66,33 @@ function mostraEliminacao(context: BuildContext, n: number, imagem: string): voi
   );
 }
 
+/**
+ * The action of the cards or the dice: marks the lifeline used, draws n, eliminates n wrong alternatives and
+ * records it all; then closes the choice and shows the face for n.
+ */
+async function elimina(
+  context: BuildContext,
+  close: () => void,
+  flag: FlagAjuda,
+  sorteiaN: (random: Random) => number,
+  imagem: (n: number) => string,
+): Promise<void> {
+  const n = await aplicaERegistra(context, () => {
+    marcaUsada(context, flag);
+    const random = aleatorio();
+    const sorteado = sorteiaN(random);
+    eliminaErradas(context, sorteado, random);
+    return sorteado;
+  });
+  close();
+  mostraEliminacao(context, n, imagem(n));
+}
+
 /** The cards: a choice of three face-down cards; any card eliminates 0 to 4 wrong alternatives. */
 export function abreCartas(context: BuildContext): void {
-  const escolhe = umaVez((close) => {
-    marcaUsada(context, 'cartasJaFoiAtivado');
-    const random = aleatorio();
-    const n = sorteiaCartas(random);
-    eliminaErradas(context, n, random);
-    close();
-    mostraEliminacao(context, n, imagemCartas(n));
-  });
+  const escolhe = umaVez((close) =>
+    elimina(context, close, 'cartasJaFoiAtivado', sorteiaCartas, imagemCartas),
+  );
   void context.navigator.openDialog<void>(
     (close) => <EscolhaUmaCarta onEscolha={() => escolhe(() => close())} />,
     { label: ESCOLHA_UMA_CARTA },
@@ -79,14 +104,7 @@ export function abreDados(context: BuildContext): void {
   confirmaAjuda(
     context,
     CONFIRMA_DADOS,
-    umaVez((close) => {
-      marcaUsada(context, 'dadosJaFoiAtivado');
-      const random = aleatorio();
-      const n = sorteiaDados(random);
-      eliminaErradas(context, n, random);
-      close();
-      mostraEliminacao(context, n, imagemDados(n));
-    }),
+    umaVez((close) => elimina(context, close, 'dadosJaFoiAtivado', sorteiaDados, imagemDados)),
   );
 }
 
@@ -95,10 +113,12 @@ export function abreConselheiro(context: BuildContext, conselheiro: Conselheiro)
   confirmaAjuda(
     context,
     conselheiro.confirmacao,
-    umaVez((close) => {
-      marcaUsada(context, conselheiro.flag);
-      const correta = context.read(AlternativasProvider).altCorreta;
-      const letra = letraDe(conselho(conselheiro, correta, aleatorio()));
+    umaVez(async (close) => {
+      const letra = await aplicaERegistra(context, () => {
+        marcaUsada(context, conselheiro.flag);
+        const correta = context.read(AlternativasProvider).altCorreta;
+        return letraDe(conselho(conselheiro, correta, aleatorio()));
+      });
       close();
       void context.navigator.openDialog<void>(
         (fecha) => <ResultadoConselheiro conselheiro={conselheiro} letra={letra} close={() => fecha()} />,

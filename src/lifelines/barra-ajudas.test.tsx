@@ -16,7 +16,14 @@ import {
   useBuildContext,
 } from '../ui/index.ts';
 import { BarraAjudas } from './barra-ajudas.tsx';
+import { usaRegistroDasAjudas } from './registro-das-ajudas.ts';
 import { roteiro } from './testing/roteiro.ts';
+
+/** Lets a lifeline's record (a promise) complete and its result dialog render. */
+const registrada = () =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 
 // The bank comes from a build-time module that does not exist under test; the skip only needs its size.
 vi.mock('../questions/lista-todas-perguntas.ts', () => ({
@@ -174,13 +181,14 @@ describe('the cards and the dice', () => {
     return eventos;
   }
 
-  it('the dice set their flag, then the question flag, before eliminating; the result names n', () => {
+  it('the dice set their flag, then the question flag, before eliminating; the result names n', async () => {
     mostra();
     sorteios([2, 0, 0, 0]);
     const eventos = notificacoes();
     toca(tile('Dados'));
     expect(dialogo()!.textContent).toContain('Deseja jogar os dados?');
     toca(botao('sim'));
+    await registrada();
     expect(eventos.slice(0, 3)).toEqual([
       'dadosJaFoiAtivado',
       'dadosJaFoiAtivado + jaRecebeuAjudaNaPergunta',
@@ -199,26 +207,32 @@ describe('the cards and the dice', () => {
   it.each([
     ['Carta 1', [4, 1, 2, 0, 0], [false, false, true, false, false]],
     ['Carta 3', [0], [true, true, true, true, true]],
-  ])('a tap on %s runs the cards: flags set in order, n drawn, its face shown', (carta, draws, esperado) => {
-    mostra();
-    sorteios(draws);
-    const eventos = notificacoes();
-    toca(tile('Cartas'));
-    expect(dialogo()!.getAttribute('aria-label')).toBe('Escolha uma carta:');
-    expect(dialogo()!.querySelectorAll('button')).toHaveLength(3);
-    const escolhida = botao(carta);
-    toca(escolhida);
-    toca(escolhida);
-    expect(eventos.slice(0, 2)).toEqual([
-      'cartasJaFoiAtivado',
-      'cartasJaFoiAtivado + jaRecebeuAjudaNaPergunta',
-    ]);
-    expect(flags()).toEqual([false, true, false, false, false, false, true]);
-    expect(visiveis()).toEqual(esperado);
-    expect(root.querySelectorAll('dialog')).toHaveLength(1);
-    expect(dialogo()!.textContent).toContain(`Você eliminou ${draws[0]} alternativas`);
-    expect(dialogo()!.querySelector('img')!.getAttribute('src')).toBe(`assets/ajuda/Cartas/${draws[0]}.png`);
-  });
+  ])(
+    'a tap on %s runs the cards: flags set in order, n drawn, its face shown',
+    async (carta, draws, esperado) => {
+      mostra();
+      sorteios(draws);
+      const eventos = notificacoes();
+      toca(tile('Cartas'));
+      expect(dialogo()!.getAttribute('aria-label')).toBe('Escolha uma carta:');
+      expect(dialogo()!.querySelectorAll('button')).toHaveLength(3);
+      const escolhida = botao(carta);
+      toca(escolhida);
+      toca(escolhida);
+      await registrada();
+      expect(eventos.slice(0, 2)).toEqual([
+        'cartasJaFoiAtivado',
+        'cartasJaFoiAtivado + jaRecebeuAjudaNaPergunta',
+      ]);
+      expect(flags()).toEqual([false, true, false, false, false, false, true]);
+      expect(visiveis()).toEqual(esperado);
+      expect(root.querySelectorAll('dialog')).toHaveLength(1);
+      expect(dialogo()!.textContent).toContain(`Você eliminou ${draws[0]} alternativas`);
+      expect(dialogo()!.querySelector('img')!.getAttribute('src')).toBe(
+        `assets/ajuda/Cartas/${draws[0]}.png`,
+      );
+    },
+  );
 
   // The correct one is C and E is selected; the wrong ones are [1, 2, 4, 5].
   it.each([
@@ -251,11 +265,12 @@ describe('the advisors', () => {
     ['Google', [], 'A alternativa correta é a letra C', 'A chance do Google acertar é de 100%'],
   ])(
     '%s names a letter and leaves the alternatives and the selection alone',
-    (nome, draws, frase, chance) => {
+    async (nome, draws, frase, chance) => {
       mostra();
       sorteios(draws);
       toca(tile(nome));
       toca(botao('sim'));
+      await registrada();
       const flag = `${nome.toLowerCase()}JaFoiAtivado` as (typeof FLAGS)[number];
       expect([ajudas()[flag], ajudas().jaRecebeuAjudaNaPergunta]).toEqual([true, true]);
       expect(dialogo()!.getAttribute('aria-label')).toBe(frase);
@@ -266,6 +281,42 @@ describe('the advisors', () => {
       toca(botao('Continuar'));
       expect(dialogo()).toBeNull();
       expect(tile(nome).getAttribute('aria-disabled')).toBe('true');
+    },
+  );
+});
+
+describe('the record of a lifeline in the kept game', () => {
+  it.each([
+    ['Dados', 'sim', [0, 0]],
+    ['Cartas', 'Carta 2', [3, 0, 0, 0]],
+    ['Google', 'sim', []],
+  ])(
+    '%s: a failed record undoes the flags and eliminations, keeps the dialog and may be retried',
+    async (nome, confirma, draws) => {
+      const erros = vi.spyOn(console, 'error').mockImplementation(() => {});
+      const falhas = [new Error('Injected write failure')];
+      const registros: boolean[][] = [];
+      restore = usaRegistroDasAjudas(async (lookup) => {
+        const falha = falhas.shift();
+        if (falha) throw falha;
+        registros.push(FLAGS.map((flag) => lookup.read(AjudasProvider)[flag]));
+      });
+      mostra();
+      sorteios([...draws, ...draws]);
+      toca(tile(nome));
+      const rotulo = dialogo()!.getAttribute('aria-label');
+      toca(botao(confirma));
+      await registrada();
+      expect(flags()).toEqual(Array(7).fill(false));
+      expect(visiveis()).toEqual(Array(5).fill(true));
+      expect(dialogo()!.getAttribute('aria-label')).toBe(rotulo);
+      expect(String(erros.mock.calls[0])).toContain('Injected write failure');
+      toca(botao(confirma));
+      await registrada();
+      // The record holds the effect: it is written before the result dialog opens.
+      expect(registros).toEqual([flags()]);
+      expect(flags()[6]).toBe(true);
+      expect(dialogo()!.getAttribute('aria-label')).not.toBe(rotulo);
     },
   );
 });

@@ -13,8 +13,11 @@ export interface PosicaoDaPergunta {
   indexPergunta: number;
   /** The rung, an index into the prize ladder. */
   indexPremiacao: number;
-  /** Replaces every page and dialog with a question screen for bank position `posicao` on rung `indexPremiacao`. */
-  abrePergunta: (posicao: number, indexPremiacao: number) => void;
+  /**
+   * Replaces every page and dialog with a question screen for bank position `posicao` on rung `indexPremiacao`;
+   * may first record the replacement, rejecting (and opening nothing) when that fails.
+   */
+  abrePergunta: (posicao: number, indexPremiacao: number) => void | Promise<void>;
 }
 
 /**
@@ -34,7 +37,7 @@ export function abrePular(context: BuildContext, posicao: PosicaoDaPergunta): vo
       const proxima = await grava(
         registraESorteia(HelperBox.respondidaBox, tamanho, posicao.indexPergunta, aleatorio()),
       );
-      posicao.abrePergunta(proxima, posicao.indexPremiacao);
+      await posicao.abrePergunta(proxima, posicao.indexPremiacao);
     } catch (error) {
       // Nothing is half-done: the skip was not taken, so it is not used.
       context.read(AjudasProvider).pularJaFoiAtivado = false;

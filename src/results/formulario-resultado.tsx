@@ -1,10 +1,9 @@
 import type { JSX } from 'preact';
 import { useRef, useState } from 'preact/hooks';
-import { HelperBox } from '../app/helper-box.ts';
 import { AjudasProvider } from '../state/providers.ts';
 import { ROTA_INICIAL } from '../ui/botao-home.tsx';
 import { useBuildContext } from '../ui/index.ts';
-import { salvarResultado } from './salvar-resultado.ts';
+import { JogoEmCurso } from './jogo-em-curso.ts';
 
 const FALHA_AO_SALVAR = 'Não foi possível salvar o resultado. Tente novamente.';
 
@@ -33,7 +32,7 @@ export function FormularioResultado({ premio }: Props): JSX.Element {
     setSalvando(true);
     setFalhou(false);
     try {
-      await salvarResultado(HelperBox.resultadosBox, premio, context.read(AjudasProvider), nome);
+      await JogoEmCurso.salvaResultado(premio, context.read(AjudasProvider), nome);
     } catch (error) {
       console.error(error);
       pendente.current = false;

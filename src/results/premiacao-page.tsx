@@ -2,7 +2,9 @@ import type { JSX } from 'preact';
 import { PremioInteiro } from '../questions/premiacao-componentes.tsx';
 import { BotaoHome } from '../ui/botao-home.tsx';
 import { Scaffold, useBuildContext } from '../ui/index.ts';
+import { BotaoRevisar } from './botao-revisar.tsx';
 import { FormularioResultado } from './formulario-resultado.tsx';
+import { JogoEmCurso } from './jogo-em-curso.ts';
 import './paginas-finais.css';
 
 interface Props {
@@ -14,7 +16,11 @@ interface Props {
 export function PremiacaoPage({ premio }: Props): JSX.Element {
   const context = useBuildContext();
   return (
-    <Scaffold title="Premiação" actions={BotaoHome.botaHomeFunction(context)} bodyClass="fim-de-jogo">
+    <Scaffold
+      title="Premiação"
+      actions={BotaoHome.botaHomeFunction(context, JogoEmCurso.encerra)}
+      bodyClass="fim-de-jogo"
+    >
       <img class="fim-de-jogo__fundo fim-de-jogo__fundo--altura" src="assets/graficos/premio.png" alt="" />
       <div class="fim-de-jogo__conteudo">
         <div class="fim-de-jogo__espaco" />
@@ -23,6 +29,7 @@ export function PremiacaoPage({ premio }: Props): JSX.Element {
             Parabéns, você conseguiu ganhar <PremioInteiro texto={`$${premio}`} />
           </h2>
           <FormularioResultado premio={premio} />
+          <BotaoRevisar />
         </div>
       </div>
     </Scaffold>

@@ -1,4 +1,7 @@
 import type { BinaryReader, BinaryWriter, TypeAdapter } from '../store/index.ts';
+import { AdaptadorDeRegistro } from './adaptador-de-registro.ts';
+import { isBoolean, isInteger, listOf, readFields, textOf } from './campos.ts';
+import { JogoEmCursoTypeAdapter, JogoTypeAdapter } from './records-jogo.ts';
 
 /** The history of bank positions already answered or skipped, in the order they were appended. */
 export class RespondidasType {
@@ -15,7 +18,7 @@ export class ResultadosType {
 }
 
 /** The codec of `RespondidasType`: type id 0, stored with type code 32. */
-export class RespondidasTypeAdapter implements TypeAdapter<RespondidasType> {
+export class RespondidasTypeAdapter extends AdaptadorDeRegistro<RespondidasType> {
   readonly typeId = 0;
 
   handles(value: unknown): value is RespondidasType {
@@ -33,18 +36,10 @@ export class RespondidasTypeAdapter implements TypeAdapter<RespondidasType> {
     const fields = readFields(reader, 1);
     return new RespondidasType(listOf(fields[0], 'listaRespondidas', isInteger));
   }
-
-  equals(other: unknown): boolean {
-    return other instanceof RespondidasTypeAdapter;
-  }
-
-  get hashCode(): number {
-    return this.typeId;
-  }
 }
 
 /** The codec of `ResultadosType`: type id 1, stored with type code 33. */
-export class ResultadosTypeAdapter implements TypeAdapter<ResultadosType> {
+export class ResultadosTypeAdapter extends AdaptadorDeRegistro<ResultadosType> {
   readonly typeId = 1;
 
   handles(value: unknown): value is ResultadosType {
@@ -70,60 +65,18 @@ export class ResultadosTypeAdapter implements TypeAdapter<ResultadosType> {
       textOf(fields[2], 'nome'),
     );
   }
-
-  equals(other: unknown): boolean {
-    return other instanceof ResultadosTypeAdapter;
-  }
-
-  get hashCode(): number {
-    return this.typeId;
-  }
 }
 
 /**
- * Fresh codecs of both records, "Respondidas" first: what every store of the game's boxes registers (the game
- * at start-up, the box tool, the benchmarks, the tests).
+ * Fresh codecs of every record kind, in type id order ("Respondidas", "Resultados", the game in progress, a
+ * finished game): what every store of the game's boxes registers (the game at start-up, the box tool, the
+ * benchmarks, the tests).
  */
 export function recordAdapters(): TypeAdapter<unknown>[] {
-  return [new RespondidasTypeAdapter(), new ResultadosTypeAdapter()];
-}
-
-/**
- * Reads a field count and that many (index, value) pairs into a list indexed by field index; a repeated index
- * keeps the value read last, and an index from `known` on is read and dropped. A missing field is undefined.
- */
-function readFields(reader: BinaryReader, known: number): unknown[] {
-  const fields = new Array<unknown>(known).fill(undefined);
-  const count = reader.readByte();
-  for (let i = 0; i < count; i++) {
-    const index = reader.readByte();
-    const value = reader.readValue();
-    if (index < known) fields[index] = value;
-  }
-  return fields;
-}
-
-function textOf(value: unknown, field: string): string {
-  if (typeof value !== 'string') throw new TypeError(`Field ${field} must be a text, not ${kindOf(value)}.`);
-  return value;
-}
-
-function listOf<E>(value: unknown, field: string, isElement: (element: unknown) => element is E): E[] {
-  if (!Array.isArray(value)) throw new TypeError(`Field ${field} must be a list, not ${kindOf(value)}.`);
-  for (const element of value) {
-    if (!isElement(element)) throw new TypeError(`Field ${field} holds an element of the wrong kind.`);
-  }
-  return value;
-}
-
-function isInteger(element: unknown): element is number {
-  return Number.isInteger(element);
-}
-
-function isBoolean(element: unknown): element is boolean {
-  return typeof element === 'boolean';
-}
-
-function kindOf(value: unknown): string {
-  return value === undefined ? 'missing' : value === null ? 'null' : typeof value;
+  return [
+    new RespondidasTypeAdapter(),
+    new ResultadosTypeAdapter(),
+    new JogoEmCursoTypeAdapter(),
+    new JogoTypeAdapter(),
+  ];
 }

@@ -1,5 +1,6 @@
 import type { JSX } from 'preact';
 import type { BuildContext } from './build-context.ts';
+import { informaFalha, limpaFalha } from './falha-ao-gravar.tsx';
 import { HomeIcon } from './icons.tsx';
 import { QuestionDialog } from './question-dialog.tsx';
 
@@ -8,11 +9,12 @@ export const ROTA_INICIAL = '/PaginaInicial';
 
 /**
  * The app bar's home button of the question screen and the end pages: after the leave dialog's "Continuar" a
- * fresh start screen becomes the only page. Nothing is recorded, saved or reset.
+ * fresh start screen becomes the only page. Nothing is saved or reset; `aoSair`, when given, runs first (the
+ * game ends its kept copy there) and a rejection of it leaves the page as it was.
  */
 export const BotaoHome = {
   /** The app bar's actions: one item, the home button. */
-  botaHomeFunction(context: BuildContext): JSX.Element[] {
+  botaHomeFunction(context: BuildContext, aoSair?: () => Promise<void>): JSX.Element[] {
     const sair = async () => {
       const resposta = await context.navigator.openDialog<boolean>(
         (close) => (
@@ -28,7 +30,15 @@ export const BotaoHome = {
           label: 'Deseja sair?',
         },
       );
-      if (resposta) context.navigator.pushNamedAndRemoveAll(ROTA_INICIAL);
+      if (!resposta) return;
+      limpaFalha();
+      try {
+        await aoSair?.();
+      } catch (error) {
+        informaFalha(error);
+        return;
+      }
+      context.navigator.pushNamedAndRemoveAll(ROTA_INICIAL);
     };
     return [
       <button key="home" type="button" class="icon-button" aria-label="Início" onClick={sair}>

@@ -1,4 +1,4 @@
-import { createContext } from 'preact';
+import { Component, createContext } from 'preact';
 import { useContext, useEffect, useLayoutEffect, useState } from 'preact/hooks';
 import { NavigatorProvider } from './build-context.ts';
 import { DialogView } from './dialog-view.tsx';
@@ -78,17 +78,29 @@ interface LayerProps {
   isTop: boolean;
 }
 
-function PageLayer({ entry, navigator, isBottom, isTop }: LayerProps) {
-  // Read at press time: a page replaced or covered by a dialog takes no press, even before it is redrawn.
-  const guard = pressGuard({ isOnTop: () => navigator.isOnTop(entry.id) });
-  return (
-    <div
-      class={isTop ? 'page' : 'page page--covered'}
-      inert={!isTop}
-      aria-hidden={isTop ? undefined : 'true'}
-      {...guard}
-    >
-      <PageContext.Provider value={{ isBottom }}>{entry.route.build()}</PageContext.Provider>
-    </div>
-  );
+/**
+ * One page of the stack. A change of the stack (a dialog opening, a page pushed) re-renders only the layers
+ * whose place changed: a page is rebuilt by the notifiers it listens to, not by the navigator, so opening the
+ * verdict does not rebuild the question beneath it.
+ */
+class PageLayer extends Component<LayerProps> {
+  override shouldComponentUpdate(next: LayerProps): boolean {
+    const { entry, isBottom, isTop } = this.props;
+    return next.entry !== entry || next.isBottom !== isBottom || next.isTop !== isTop;
+  }
+
+  override render({ entry, navigator, isBottom, isTop }: LayerProps) {
+    // Read at press time: a page replaced or covered by a dialog takes no press, even before it is redrawn.
+    const guard = pressGuard({ isOnTop: () => navigator.isOnTop(entry.id) });
+    return (
+      <div
+        class={isTop ? 'page' : 'page page--covered'}
+        inert={!isTop}
+        aria-hidden={isTop ? undefined : 'true'}
+        {...guard}
+      >
+        <PageContext.Provider value={{ isBottom }}>{entry.route.build()}</PageContext.Provider>
+      </div>
+    );
+  }
 }

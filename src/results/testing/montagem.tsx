@@ -1,18 +1,19 @@
 import { type ComponentChildren, render } from 'preact';
 import { act } from 'preact/test-utils';
-import { HelperBox } from '../../app/helper-box.ts';
+import { BOX_JOGO_EM_CURSO, HelperBox } from '../../app/helper-box.ts';
 import { AjudasProvider, CarregaResultadosProvider, NOTIFICADORES_DA_RAIZ } from '../../state/providers.ts';
 import type { NotifierLookup } from '../../state/scope.ts';
 import { type Box, BoxStore, MemoryBackend } from '../../store/index.ts';
 import { Navigator, NavigatorView, NotifierScopeView, useNotifierLookup } from '../../ui/index.ts';
 import { type ResultadosType, recordAdapters } from '../records.ts';
 
-/** An open "Resultados" box on files in memory, set up as the game's handle. */
+/** An open "Resultados" box (and an empty box of the game in progress) on files in memory, as the game's handles. */
 export async function abreResultados(backend = new MemoryBackend()) {
   const store = new BoxStore(backend);
   store.init('docs');
   for (const adapter of recordAdapters()) store.registerAdapter(adapter);
   const box = await store.openBox<ResultadosType>('Resultados');
+  await store.openBox(BOX_JOGO_EM_CURSO);
   HelperBox.useStore(store);
   return { backend, store, box };
 }

@@ -1,0 +1,71 @@
+import { JogoEmCurso } from '../results/jogo-em-curso.ts';
+import { NAO_RESPONDIDA, RESPOSTA_PULADA } from '../results/records-jogo.ts';
+import { AjudasProvider, AlternativasProvider, FLAGS_AJUDA, VISIBILIDADES } from '../state/providers.ts';
+import type { NotifierLookup } from '../state/scope.ts';
+
+/**
+ * The steps of a game as the kept game records them. Each completes once the record is written and rejects
+ * with the store's error otherwise; callers run a step before they show its outcome, and show nothing when it
+ * rejects.
+ */
+
+/** The help state on screen: lifelines used, whether the question had help, the alternatives shown. */
+function estadoDasAjudas(lookup: NotifierLookup) {
+  const ajudas = lookup.read(AjudasProvider);
+  const alternativas = lookup.read(AlternativasProvider);
+  return {
+    ajudasUsadas: FLAGS_AJUDA.map((flag) => ajudas[flag]),
+    ajudaNaPergunta: ajudas.jaRecebeuAjudaNaPergunta,
+    visiveis: VISIBILIDADES.map((campo) => alternativas[campo]),
+  };
+}
+
+/** The kept game's answers with the last one, the question on screen, set to `resposta`. */
+function comUltimaResposta(resposta: number): number[] {
+  const respostas = [...(JogoEmCurso.atual()?.respostas ?? [])];
+  respostas[respostas.length - 1] = resposta;
+  return respostas;
+}
+
+/** A lifeline other than the skip was used on the question on screen (its effect already on the notifiers). */
+export function registraAjuda(lookup: NotifierLookup): Promise<void> {
+  return JogoEmCurso.registra(estadoDasAjudas(lookup));
+}
+
+/**
+ * "Responder" judged `alternativa`: a right answer blocks the help bar; a wrong one ends the game on its
+ * prize page, in the same write.
+ */
+export function registraResposta(alternativa: number, certa: boolean, premioErrar: string): Promise<void> {
+  return JogoEmCurso.registra({
+    respostas: comUltimaResposta(alternativa),
+    ...(certa ? { ajudaNaPergunta: true } : { premioFinal: premioErrar, venceu: false }),
+  });
+}
+
+/** The next rung opens on bank position `posicao`, with every alternative shown and the bar open. */
+export function registraProxima(posicao: number, indexPremiacao: number): Promise<void> {
+  const jogo = JogoEmCurso.atual();
+  return JogoEmCurso.registra({
+    indexPremiacao,
+    posicoes: [...(jogo?.posicoes ?? []), posicao],
+    respostas: [...(jogo?.respostas ?? []), NAO_RESPONDIDA],
+    ajudaNaPergunta: false,
+    visiveis: Array(5).fill(true),
+  });
+}
+
+/** The skip replaced the question on screen by bank position `posicao` on the same rung. */
+export function registraPulo(lookup: NotifierLookup, posicao: number): Promise<void> {
+  const jogo = JogoEmCurso.atual();
+  return JogoEmCurso.registra({
+    ...estadoDasAjudas(lookup),
+    posicoes: [...(jogo?.posicoes ?? []), posicao],
+    respostas: [...comUltimaResposta(RESPOSTA_PULADA), NAO_RESPONDIDA],
+  });
+}
+
+/** The game ends on an end page with `premio`: the winning page when `venceu`, else the prize page. */
+export function registraFim(premio: string, venceu: boolean): Promise<void> {
+  return JogoEmCurso.registra({ premioFinal: premio, venceu });
+}

@@ -1,0 +1,119 @@
+import { HelperBox } from '../app/helper-box.ts';
+import type { Pergunta } from '../questions/componentes.ts';
+import { ListaPremiacoes } from '../questions/lista-premiacoes.ts';
+import { ListaTodasPerguntas } from '../questions/lista-todas-perguntas.ts';
+import { CHAVE_DO_JOGO, JogoEmCurso } from '../results/jogo-em-curso.ts';
+import { type JogoEmCursoType, NAO_RESPONDIDA, RESPOSTA_PULADA } from '../results/records-jogo.ts';
+import {
+  AjudasProvider,
+  AlternativasProvider,
+  BotaoRespostaProvider,
+  FLAGS_AJUDA,
+  VISIBILIDADES,
+} from '../state/providers.ts';
+import type { NotifierLookup } from '../state/scope.ts';
+import type { Navigator, Route } from '../ui/index.ts';
+
+/** A kept game found at start-up, checked, with the code of the screen it returns to already loaded. */
+export interface Retomada {
+  readonly jogo: JogoEmCursoType;
+  /** The screen the game was on: the question screen, or its end page. */
+  readonly pagina: Route;
+}
+
+/** The correct alternative of a bank entry: its alternatives component is the last one. */
+function corretaDe(pergunta: Pergunta): number {
+  const alternativas = pergunta.at(-1);
+  return alternativas && 'correta' in alternativas ? alternativas.correta : NAO_RESPONDIDA;
+}
+
+const ehAlternativa = (n: number) => Number.isInteger(n) && n >= 1 && n <= 5;
+
+/**
+ * Why `jogo` cannot be resumed with a bank of `banco` entries, or undefined when it can: every question
+ * before the last was answered rightly or skipped, the last one is unanswered, answered rightly or (on an end
+ * page) whatever ended the game, and every list has its length.
+ */
+export function problemaDoJogo(jogo: JogoEmCursoType, banco: readonly Pergunta[]): string | undefined {
+  const { posicoes, respostas } = jogo;
+  const degraus = ListaPremiacoes.listaPremiacoes.length;
+  if (!Number.isInteger(jogo.indexPremiacao) || jogo.indexPremiacao < 0 || jogo.indexPremiacao >= degraus)
+    return `rung ${jogo.indexPremiacao} is not on the ladder`;
+  if (posicoes.length === 0 || posicoes.length !== respostas.length)
+    return `${posicoes.length} questions with ${respostas.length} answers`;
+  if (jogo.ajudasUsadas.length !== FLAGS_AJUDA.length || jogo.visiveis.length !== VISIBILIDADES.length)
+    return 'the lifeline or visibility flags are incomplete';
+  const fora = posicoes.find((posicao) => !(posicao >= 0 && posicao < banco.length));
+  if (fora !== undefined) return `bank position ${fora} is not in the bank`;
+  for (let i = 0; i < posicoes.length - 1; i++) {
+    const resposta = respostas[i]!;
+    if (resposta !== RESPOSTA_PULADA && resposta !== corretaDe(banco[posicoes[i]!]!))
+      return `question ${i} was left with answer ${resposta}`;
+  }
+  const ultima = respostas.at(-1)!;
+  const certa = corretaDe(banco[posicoes.at(-1)!]!);
+  if (jogo.premioFinal !== '')
+    return ultima === NAO_RESPONDIDA || ehAlternativa(ultima) ? undefined : 'bad end';
+  if (ultima !== NAO_RESPONDIDA && ultima !== certa) return `the question on screen has answer ${ultima}`;
+  return undefined;
+}
+
+/**
+ * Looks for a kept game at start-up and, when there is one, loads the bank and the screen it returns to.
+ * Never rejects: a kept game that does not fit the bank is dropped with a console line, and one that cannot be
+ * loaded now (the bank or a screen failed to load) is left for the next start; either way the start screen
+ * shows as usual.
+ */
+export async function preparaRetomada(): Promise<Retomada | undefined> {
+  try {
+    const jogo = JogoEmCurso.atual();
+    if (!jogo) return undefined;
+    const [banco, { PaginaInicial }, { ParabensPage, PremiacaoPage }] = await Promise.all([
+      ListaTodasPerguntas.carrega(),
+      import('./pagina-inicial.tsx'),
+      import('../results/paginas-finais.tsx'),
+    ]);
+    const problema = problemaDoJogo(jogo, banco);
+    if (problema) {
+      console.warn(`The kept game is damaged and is dropped: ${problema}.`);
+      await HelperBox.jogoEmCursoBox.delete(CHAVE_DO_JOGO);
+      return undefined;
+    }
+    const { premioFinal } = jogo;
+    if (premioFinal !== '') {
+      const Fim = jogo.venceu ? ParabensPage : PremiacaoPage;
+      return { jogo, pagina: { build: () => <Fim premio={premioFinal} /> } };
+    }
+    const pagina = PaginaInicial.noDegrau(jogo.posicoes.at(-1)!, jogo.indexPremiacao);
+    const ultima = jogo.respostas.at(-1)!;
+    if (ultima !== NAO_RESPONDIDA) pagina.respostaDada = ultima;
+    return { jogo, pagina };
+  } catch (error) {
+    console.warn('The kept game cannot be resumed now:', error);
+    return undefined;
+  }
+}
+
+/**
+ * Puts the notifiers back as the kept game left them and opens its screen: the first question above the start
+ * screen, as it was opened; any later question and an end page as the only page.
+ */
+export function aplicaRetomada(
+  { jogo, pagina }: Retomada,
+  navigator: Navigator,
+  lookup: NotifierLookup,
+): void {
+  const ajudas = lookup.read(AjudasProvider);
+  FLAGS_AJUDA.forEach((flag, i) => {
+    ajudas[flag] = jogo.ajudasUsadas[i]!;
+  });
+  ajudas.jaRecebeuAjudaNaPergunta = jogo.ajudaNaPergunta;
+  const alternativas = lookup.read(AlternativasProvider);
+  VISIBILIDADES.forEach((campo, i) => {
+    alternativas[campo] = jogo.visiveis[i]!;
+  });
+  const respondida = jogo.premioFinal === '' && jogo.respostas.at(-1) !== NAO_RESPONDIDA;
+  lookup.read(BotaoRespostaProvider).jaFoiRespondido = respondida;
+  if (jogo.premioFinal === '' && jogo.posicoes.length === 1) navigator.push(pagina);
+  else navigator.pushAndRemoveAll(pagina);
+}

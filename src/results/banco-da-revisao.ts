@@ -1,0 +1,37 @@
+import type { Pergunta } from '../questions/componentes.ts';
+import { ListaTodasPerguntas } from '../questions/lista-todas-perguntas.ts';
+import { NAO_RESPONDIDA } from './records-jogo.ts';
+
+/**
+ * The bank entry at `posicao`: the one place the review and the progress page read the bank, loading it on
+ * first use. Rejects when the bank cannot be loaded or has no such entry.
+ */
+export async function entradaDoBanco(posicao: number): Promise<Pergunta> {
+  const banco = await ListaTodasPerguntas.carrega();
+  const entrada = banco[posicao];
+  if (!entrada) throw new RangeError(`The bank has no entry at position ${posicao}.`);
+  return entrada;
+}
+
+/** How many entries the bank holds. */
+export async function tamanhoDoBanco(): Promise<number> {
+  return (await ListaTodasPerguntas.carrega()).length;
+}
+
+/** The header of an entry, as in "ENEM 2019 - Questão 36". */
+export function cabecalhoDe(pergunta: Pergunta): string {
+  const numero = pergunta[0];
+  return numero?.kind === 'Numero' ? numero.texto : '';
+}
+
+/** The exam year in an entry's header, or undefined when the header names none. */
+export function anoDe(pergunta: Pergunta): number | undefined {
+  const ano = /ENEM (\d{4})/.exec(cabecalhoDe(pergunta))?.[1];
+  return ano === undefined ? undefined : Number(ano);
+}
+
+/** The correct alternative (1 to 5) of an entry: its alternatives component closes it. */
+export function corretaDe(pergunta: Pergunta): number {
+  const alternativas = pergunta.at(-1);
+  return alternativas && 'correta' in alternativas ? alternativas.correta : NAO_RESPONDIDA;
+}

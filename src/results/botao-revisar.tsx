@@ -1,0 +1,26 @@
+import type { JSX } from 'preact';
+import { useBuildContext, useUmDeCadaVez } from '../ui/index.ts';
+import { JogoEmCurso } from './jogo-em-curso.ts';
+
+// A chunk of its own: most games end without a review.
+const telaDaRevisao = () => import('./revisao-page.tsx');
+
+/**
+ * "Revisar questões" on an end page: opens "Revisão" above it, with the game's questions as the kept game
+ * holds them; the back action returns to the end page as it was left.
+ */
+export function BotaoRevisar(): JSX.Element {
+  const { navigator } = useBuildContext();
+  const revisa = useUmDeCadaVez(async () => {
+    const { RevisaoPage } = await telaDaRevisao();
+    const jogo = JogoEmCurso.atual();
+    const posicoes = jogo?.posicoes ?? [];
+    const respostas = jogo?.respostas ?? [];
+    navigator.push({ build: () => <RevisaoPage posicoes={posicoes} respostas={respostas} /> });
+  });
+  return (
+    <button type="button" class="raised-button fim-de-jogo__revisar" onClick={revisa}>
+      Revisar questões
+    </button>
+  );
+}

@@ -1,0 +1,80 @@
+import type { JSX } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+import { Scaffold } from '../ui/index.ts';
+import type { Desempenho, RespostaDada } from './desempenho.ts';
+import { GraficoPorAno } from './grafico-por-ano.tsx';
+import { desempenhoGuardado } from './jogos-guardados.ts';
+import { SECOES_DO_DESEMPENHO } from './secoes-do-desempenho.ts';
+import './desempenho.css';
+
+const AJUDAS = ['Pular', 'Cartas', 'Dados', 'Professor', 'Doutor', 'Google'] as const;
+
+type Estado = { desempenho: Desempenho; respostas: RespostaDada[] } | { falhou: true } | undefined;
+
+const porcento = (acertos: number, respostas: number) =>
+  respostas === 0 ? 0 : Math.round((acertos / respostas) * 100);
+
+/** "Desempenho": the player's progress over every game stored. */
+export function DesempenhoPage(): JSX.Element {
+  const [estado, setEstado] = useState<Estado>(undefined);
+  useEffect(() => {
+    let ativo = true;
+    desempenhoGuardado().then(
+      (lido) => ativo && setEstado(lido),
+      (error: unknown) => {
+        console.error(error);
+        if (ativo) setEstado({ falhou: true });
+      },
+    );
+    return () => {
+      ativo = false;
+    };
+  }, []);
+  return (
+    <Scaffold title="Desempenho" bodyClass="desempenho">
+      {estado && 'falhou' in estado && (
+        <p class="desempenho__aviso" role="alert">
+          Não foi possível carregar seu desempenho. Tente novamente.
+        </p>
+      )}
+      {estado && 'desempenho' in estado && <Figuras {...estado} />}
+    </Scaffold>
+  );
+}
+
+function Figuras({ desempenho, respostas }: { desempenho: Desempenho; respostas: RespostaDada[] }) {
+  const { total } = desempenho;
+  return (
+    <div class="desempenho__coluna">
+      {desempenho.jogos === 0 && (
+        <p class="desempenho__convite">
+          Você ainda não jogou. Comece um jogo e acompanhe aqui o seu progresso!
+        </p>
+      )}
+      <section class="desempenho__cartao">
+        <p class="desempenho__numero">{`Questões respondidas: ${desempenho.respondidas} de ${desempenho.tamanhoDoBanco}`}</p>
+        <p class="desempenho__numero">
+          {`Acertos: ${total.acertos} de ${total.respostas} (${porcento(total.acertos, total.respostas)}%)`}
+        </p>
+      </section>
+      <section class="desempenho__cartao">
+        <h2 class="desempenho__titulo">Acertos por ano do ENEM</h2>
+        <GraficoPorAno porAno={desempenho.porAno} />
+      </section>
+      <section class="desempenho__cartao">
+        <h2 class="desempenho__titulo">Jogos</h2>
+        <p>{`Jogos jogados: ${desempenho.jogos}`}</p>
+        <p>{`Melhor prêmio: ${desempenho.melhorPremio === undefined ? 'nenhum' : `$${desempenho.melhorPremio}`}`}</p>
+        <h2 class="desempenho__titulo">Ajudas usadas</h2>
+        <ul class="desempenho__ajudas">
+          {AJUDAS.map((nome, i) => (
+            <li key={nome}>{`${nome}: ${desempenho.usoDasAjudas[i]}`}</li>
+          ))}
+        </ul>
+      </section>
+      {SECOES_DO_DESEMPENHO.map((Secao, i) => (
+        <Secao key={i} respostas={respostas} />
+      ))}
+    </div>
+  );
+}

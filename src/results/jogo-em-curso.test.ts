@@ -1,0 +1,82 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { BOX_JOGO_EM_CURSO, HelperBox } from '../app/helper-box.ts';
+import { AjudasProvider } from '../state/providers.ts';
+import { type Box, BoxStore, MemoryBackend } from '../store/index.ts';
+import { CHAVE_DO_JOGO, JogoEmCurso } from './jogo-em-curso.ts';
+import { type ResultadosType, recordAdapters } from './records.ts';
+import { type JogoEmCursoType, JogoType } from './records-jogo.ts';
+
+let backend: MemoryBackend;
+let emCurso: Box<JogoEmCursoType>;
+let resultados: Box<ResultadosType>;
+
+beforeEach(async () => {
+  backend = new MemoryBackend();
+  const store = new BoxStore(backend);
+  store.init('docs');
+  for (const adapter of recordAdapters()) store.registerAdapter(adapter);
+  resultados = await store.openBox('Resultados');
+  emCurso = await store.openBox(BOX_JOGO_EM_CURSO);
+  HelperBox.useStore(store);
+});
+
+const jogos = () => HelperBox.jogosBox();
+const partes = (jogo: JogoType | undefined) => jogo && [jogo.premio, jogo.posicoes, jogo.respostas];
+
+describe('the game in progress', () => {
+  it('numbers a new game after the finished ones, ending the one still kept first', async () => {
+    await (await jogos()).put(4, new JogoType('0', Array(6).fill(false), [1], [6]));
+    await JogoEmCurso.inicia(9);
+    expect(JogoEmCurso.atual()).toMatchObject({
+      numero: 5,
+      indexPremiacao: 0,
+      posicoes: [9],
+      respostas: [6],
+    });
+    await JogoEmCurso.registra({ respostas: [3], ajudaNaPergunta: true });
+    await JogoEmCurso.inicia(11);
+    expect(JogoEmCurso.atual()).toMatchObject({ numero: 6, posicoes: [11], ajudaNaPergunta: false });
+    expect(partes((await jogos()).get(5))).toEqual(['', [9], [3]]);
+  });
+
+  it('leaves the stored game as it was when a step cannot be written', async () => {
+    await JogoEmCurso.inicia(9);
+    const antes = JogoEmCurso.atual();
+    backend.failNext('write');
+    await expect(
+      JogoEmCurso.registra({ indexPremiacao: 1, posicoes: [9, 3], respostas: [2, 6] }),
+    ).rejects.toThrow();
+    expect(JogoEmCurso.atual()).toBe(antes);
+  });
+
+  it('does nothing for a step when no game is kept', async () => {
+    await JogoEmCurso.registra({ indexPremiacao: 3 });
+    expect(emCurso.isEmpty).toBe(true);
+  });
+
+  it('ends into the finished games, under its number, and again after a failed end', async () => {
+    await JogoEmCurso.inicia(9);
+    await JogoEmCurso.registra({ premioFinal: '0' });
+    backend.failNext('write');
+    await expect(JogoEmCurso.encerra()).rejects.toThrow();
+    expect(emCurso.get(CHAVE_DO_JOGO)).toBeDefined();
+    await JogoEmCurso.encerra();
+    expect(emCurso.isEmpty).toBe(true);
+    expect((await jogos()).keys()).toEqual([0]);
+    expect(partes((await jogos()).get(0))).toEqual(['0', [9], [6]]);
+  });
+
+  it('saves a result once: a failed add keeps the game and saves nothing, the next tap saves it', async () => {
+    const erros = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await JogoEmCurso.inicia(9);
+    await JogoEmCurso.registra({ premioFinal: '500', venceu: false });
+    await jogos();
+    // The first write (the finished game) succeeds, the second (the result) fails.
+    backend.failNext('write', 2);
+    await expect(JogoEmCurso.salvaResultado('500', new AjudasProvider(), 'Ana')).rejects.toThrow();
+    expect([resultados.length, emCurso.length]).toEqual([0, 1]);
+    await expect(JogoEmCurso.salvaResultado('500', new AjudasProvider(), 'Ana')).resolves.toBe(0);
+    expect([resultados.length, emCurso.length, (await jogos()).length]).toEqual([1, 0, 1]);
+    expect(erros).not.toHaveBeenCalled();
+  });
+});

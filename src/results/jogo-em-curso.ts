@@ -1,0 +1,102 @@
+import { HelperBox } from '../app/helper-box.ts';
+import type { AjudasProvider } from '../state/providers.ts';
+import { grava } from '../ui/index.ts';
+import { JogoEmCursoType, JogoType, NAO_RESPONDIDA } from './records-jogo.ts';
+import { salvarResultado } from './salvar-resultado.ts';
+
+/** The only key of the box of the game in progress. */
+export const CHAVE_DO_JOGO = 'jogo';
+
+/** The fields of the game in progress that a step may change. */
+export type MudancaDoJogo = Partial<Omit<JogoEmCursoType, 'numero'>>;
+
+/** A copy of `jogo` with `mudanca` applied: every step stores a new record, so a failed put can undo itself. */
+function comMudanca(jogo: JogoEmCursoType, mudanca: MudancaDoJogo): JogoEmCursoType {
+  const campos = { ...jogo, ...mudanca };
+  return new JogoEmCursoType(
+    jogo.numero,
+    campos.indexPremiacao,
+    [...campos.posicoes],
+    [...campos.respostas],
+    [...campos.ajudasUsadas],
+    campos.ajudaNaPergunta,
+    [...campos.visiveis],
+    campos.premioFinal,
+    campos.venceu,
+  );
+}
+
+/** What the box of finished games keeps of a game. */
+export function arquivoDoJogo(jogo: JogoEmCursoType): JogoType {
+  return new JogoType(jogo.premioFinal, [...jogo.ajudasUsadas], [...jogo.posicoes], [...jogo.respostas]);
+}
+
+/**
+ * The game in progress, kept in its box under one key and re-put at each step before the step's outcome is
+ * shown. Every operation rejects with the store's error when a write fails; the box then holds what it held
+ * before, so the step can simply be tried again.
+ */
+export const JogoEmCurso = {
+  /** The kept game, or undefined when none is being played. */
+  atual(): JogoEmCursoType | undefined {
+    return HelperBox.jogoEmCursoBox.get(CHAVE_DO_JOGO);
+  },
+
+  /**
+   * Keeps a new game whose first question is bank position `posicao`. A game still kept ends first: it goes to
+   * the finished games, and the new one takes the next number there.
+   */
+  async inicia(posicao: number): Promise<void> {
+    const jogos = await HelperBox.jogosBox();
+    const anterior = JogoEmCurso.atual();
+    if (anterior) await jogos.put(anterior.numero, arquivoDoJogo(anterior));
+    const ultima = jogos.keys().at(-1);
+    const numero = typeof ultima === 'number' ? ultima + 1 : 0;
+    const jogo = new JogoEmCursoType(
+      numero,
+      0,
+      [posicao],
+      [NAO_RESPONDIDA],
+      Array(6).fill(false),
+      false,
+      Array(5).fill(true),
+      '',
+      false,
+    );
+    await HelperBox.jogoEmCursoBox.put(CHAVE_DO_JOGO, jogo);
+  },
+
+  /** Stores the kept game with `mudanca` applied. With no kept game (nothing to resume) it does nothing. */
+  async registra(mudanca: MudancaDoJogo): Promise<void> {
+    const jogo = JogoEmCurso.atual();
+    if (!jogo) return;
+    await grava(HelperBox.jogoEmCursoBox.put(CHAVE_DO_JOGO, comMudanca(jogo, mudanca)));
+  },
+
+  /**
+   * Ends the kept game: it goes to the finished games under its number (a repeat of this after a failure puts
+   * the same record again), then leaves its box.
+   */
+  async encerra(): Promise<void> {
+    const jogo = JogoEmCurso.atual();
+    if (!jogo) return;
+    const jogos = await grava(HelperBox.jogosBox());
+    await grava(jogos.put(jogo.numero, arquivoDoJogo(jogo)));
+    await grava(HelperBox.jogoEmCursoBox.delete(CHAVE_DO_JOGO));
+  },
+
+  /**
+   * "Salvar Resultado": the game goes to the finished games, the result is added to "Resultados", and the
+   * kept game ends. A failed archive or add rejects with nothing saved; a failed end after the result was
+   * added is only logged, so the result is never saved twice by a second tap.
+   */
+  async salvaResultado(premio: string, ajudas: AjudasProvider, nome: string): Promise<number> {
+    const jogo = JogoEmCurso.atual();
+    if (jogo) await (await HelperBox.jogosBox()).put(jogo.numero, arquivoDoJogo(jogo));
+    const chave = await salvarResultado(HelperBox.resultadosBox, premio, ajudas, nome);
+    await HelperBox.jogoEmCursoBox.delete(CHAVE_DO_JOGO).catch((error: unknown) => {
+      console.error('The saved game could not leave its box:', error);
+    });
+    return chave;
+  },
+};

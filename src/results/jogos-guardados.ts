@@ -1,0 +1,52 @@
+import { HelperBox } from '../app/helper-box.ts';
+import { anoDe, corretaDe, entradaDoBanco, tamanhoDoBanco } from './banco-da-revisao.ts';
+import {
+  calculaDesempenho,
+  type Desempenho,
+  type FichaDaPergunta,
+  type RespostaDada,
+  respostasEmOrdem,
+} from './desempenho.ts';
+import { arquivoDoJogo, JogoEmCurso } from './jogo-em-curso.ts';
+import type { JogoType } from './records-jogo.ts';
+
+/**
+ * Every game stored, oldest first: the finished ones in the order of their numbers, then the game in progress
+ * if there is one. Opens the box of finished games on first use; rejects when it cannot.
+ */
+export async function jogosGuardados(): Promise<JogoType[]> {
+  const box = await HelperBox.jogosBox();
+  const jogos = box.keys().map((chave) => box.get(chave)!);
+  const emCurso = JogoEmCurso.atual();
+  if (emCurso && box.get(emCurso.numero) === undefined) jogos.push(arquivoDoJogo(emCurso));
+  else if (emCurso) jogos[box.keys().indexOf(emCurso.numero)] = arquivoDoJogo(emCurso);
+  return jogos;
+}
+
+/** What the progress page needs of each bank position the games met, read through the bank's one accessor. */
+async function fichas(jogos: readonly JogoType[]): Promise<Map<number, FichaDaPergunta>> {
+  const posicoes = [...new Set(jogos.flatMap((jogo) => jogo.posicoes))];
+  const entradas = await Promise.all(posicoes.map(entradaDoBanco));
+  return new Map(
+    posicoes.map((posicao, i) => [posicao, { correta: corretaDe(entradas[i]!), ano: anoDe(entradas[i]!) }]),
+  );
+}
+
+/**
+ * Every answer ever given with "Responder", oldest first: for each its bank position and whether it was right.
+ * Skips and the question a game was stopped on or left at are not answers and are left out. Rejects when the
+ * games or the bank cannot be read.
+ */
+export async function respostasDadas(): Promise<RespostaDada[]> {
+  const jogos = await jogosGuardados();
+  const porPosicao = await fichas(jogos);
+  return respostasEmOrdem(jogos, (posicao) => porPosicao.get(posicao));
+}
+
+/** The figures of "Desempenho", with every answer (for sections that build on them). */
+export async function desempenhoGuardado(): Promise<{ desempenho: Desempenho; respostas: RespostaDada[] }> {
+  const jogos = await jogosGuardados();
+  const [porPosicao, tamanho] = await Promise.all([fichas(jogos), tamanhoDoBanco()]);
+  const ficha = (posicao: number) => porPosicao.get(posicao);
+  return { desempenho: calculaDesempenho(jogos, tamanho, ficha), respostas: respostasEmOrdem(jogos, ficha) };
+}

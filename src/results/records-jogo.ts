@@ -1,0 +1,123 @@
+import type { BinaryReader, BinaryWriter } from '../store/index.ts';
+import { AdaptadorDeRegistro } from './adaptador-de-registro.ts';
+import { booleanOf, integerOf, isBoolean, isInteger, listOf, readFields, textOf } from './campos.ts';
+
+/** What a played question's entry in `respostas` holds besides an alternative 1 to 5 that was answered. */
+export const RESPOSTA_PULADA = 0;
+/** The question on screen, not (yet) answered; also the question a player stopped on. */
+export const NAO_RESPONDIDA = 6;
+
+/**
+ * The game in progress, re-put whole at every step (draw, lifeline, answer, end). `posicoes` and `respostas`
+ * run in step: the questions met in the order played, the last one being the question on screen (or the one
+ * the game ended on), each with the alternative answered (1 to 5), `RESPOSTA_PULADA` or `NAO_RESPONDIDA`.
+ */
+export class JogoEmCursoType {
+  constructor(
+    /** The game's key in the box of finished games. */
+    public numero: number,
+    /** The rung, 0 to 16. */
+    public indexPremiacao: number,
+    public posicoes: number[],
+    public respostas: number[],
+    /** The six lifeline flags in their stored order: skip, cards, dice, professor, doctor, Google. */
+    public ajudasUsadas: boolean[],
+    /** Whether the question on screen has had help or a right answer (the help bar is blocked). */
+    public ajudaNaPergunta: boolean,
+    /** Which of the alternatives a to e the cards or dice left on screen. */
+    public visiveis: boolean[],
+    /** The end page's prize; empty while the game is being played. */
+    public premioFinal: string,
+    /** Whether the end page is the winning one. */
+    public venceu: boolean,
+  ) {}
+}
+
+/** A finished game: its prize ("" for a game left before its end page), lifelines and questions. */
+export class JogoType {
+  constructor(
+    public premio: string,
+    public ajudasUsadas: boolean[],
+    public posicoes: number[],
+    public respostas: number[],
+  ) {}
+}
+
+/** The codec of `JogoEmCursoType`: type id 2, stored with type code 34. */
+export class JogoEmCursoTypeAdapter extends AdaptadorDeRegistro<JogoEmCursoType> {
+  readonly typeId = 2;
+
+  handles(value: unknown): value is JogoEmCursoType {
+    return value instanceof JogoEmCursoType;
+  }
+
+  write(writer: BinaryWriter, value: JogoEmCursoType): void {
+    writer.writeByte(9);
+    writer.writeByte(0);
+    writer.writeValue(value.numero);
+    writer.writeByte(1);
+    writer.writeValue(value.indexPremiacao);
+    writer.writeByte(2);
+    writer.writeIntegerList(value.posicoes);
+    writer.writeByte(3);
+    writer.writeIntegerList(value.respostas);
+    writer.writeByte(4);
+    writer.writeBooleanList(value.ajudasUsadas);
+    writer.writeByte(5);
+    writer.writeValue(value.ajudaNaPergunta);
+    writer.writeByte(6);
+    writer.writeBooleanList(value.visiveis);
+    writer.writeByte(7);
+    writer.writeText(value.premioFinal);
+    writer.writeByte(8);
+    writer.writeValue(value.venceu);
+  }
+
+  /** Throws "Not enough bytes available." for cut bytes and a `TypeError` for a missing or mistyped field. */
+  read(reader: BinaryReader): JogoEmCursoType {
+    const f = readFields(reader, 9);
+    return new JogoEmCursoType(
+      integerOf(f[0], 'numero'),
+      integerOf(f[1], 'indexPremiacao'),
+      listOf(f[2], 'posicoes', isInteger),
+      listOf(f[3], 'respostas', isInteger),
+      listOf(f[4], 'ajudasUsadas', isBoolean),
+      booleanOf(f[5], 'ajudaNaPergunta'),
+      listOf(f[6], 'visiveis', isBoolean),
+      textOf(f[7], 'premioFinal'),
+      booleanOf(f[8], 'venceu'),
+    );
+  }
+}
+
+/** The codec of `JogoType`: type id 3, stored with type code 35. */
+export class JogoTypeAdapter extends AdaptadorDeRegistro<JogoType> {
+  readonly typeId = 3;
+
+  handles(value: unknown): value is JogoType {
+    return value instanceof JogoType;
+  }
+
+  write(writer: BinaryWriter, value: JogoType): void {
+    writer.writeByte(4);
+    writer.writeByte(0);
+    writer.writeText(value.premio);
+    writer.writeByte(1);
+    writer.writeBooleanList(value.ajudasUsadas);
+    writer.writeByte(2);
+    writer.writeIntegerList(value.posicoes);
+    writer.writeByte(3);
+    writer.writeIntegerList(value.respostas);
+  }
+
+  /** Throws "Not enough bytes available." for cut bytes and a `TypeError` for a missing or mistyped field. */
+  read(reader: BinaryReader): JogoType {
+    const f = readFields(reader, 4);
+    return new JogoType(
+      textOf(f[0], 'premio'),
+      listOf(f[1], 'ajudasUsadas', isBoolean),
+      listOf(f[2], 'posicoes', isInteger),
+      listOf(f[3], 'respostas', isInteger),
+    );
+  }
+}

@@ -1,0 +1,45 @@
+import type { Pergunta } from '../questions/componentes.ts';
+import { LETRAS } from '../questions/cores-das-alternativas.ts';
+import { cabecalhoDe, corretaDe } from './banco-da-revisao.ts';
+import { RESPOSTA_PULADA } from './records-jogo.ts';
+
+/** One row of "Revisão": a question of the game as it was played. */
+export interface LinhaDaRevisao {
+  pergunta: Pergunta;
+  /** The alternative answered (1 to 5), `RESPOSTA_PULADA` or `NAO_RESPONDIDA`. */
+  resposta: number;
+  cabecalho: string;
+  /** "Sua resposta: c)", "Pulada" or "Não respondida". */
+  suaResposta: string;
+  /** "Resposta correta: d)". */
+  respostaCorreta: string;
+  certa: boolean;
+}
+
+const letra = (n: number) => `${LETRAS[n - 1]})`;
+
+/** What a row says of the player's answer. */
+export function textoDaResposta(resposta: number): string {
+  if (resposta === RESPOSTA_PULADA) return 'Pulada';
+  if (resposta >= 1 && resposta <= 5) return `Sua resposta: ${letra(resposta)}`;
+  return 'Não respondida';
+}
+
+/** The rows of a game's questions in the order played; `perguntas[i]` is the entry of question i. */
+export function linhasDaRevisao(
+  perguntas: readonly Pergunta[],
+  respostas: readonly number[],
+): LinhaDaRevisao[] {
+  return perguntas.map((pergunta, i) => {
+    const resposta = respostas[i]!;
+    const correta = corretaDe(pergunta);
+    return {
+      pergunta,
+      resposta,
+      cabecalho: cabecalhoDe(pergunta),
+      suaResposta: textoDaResposta(resposta),
+      respostaCorreta: `Resposta correta: ${letra(correta)}`,
+      certa: resposta === correta,
+    };
+  });
+}
