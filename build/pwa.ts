@@ -38,7 +38,7 @@ export const pwaOptions: Partial<VitePWAOptions> = {
   manifest,
   includeManifestIcons: false,
   workbox: {
-    globPatterns: ['**/*.{js,css,html,png,jpg,jpeg,svg,webp,webmanifest}'],
+    globPatterns: ['**/*.{js,css,html,json,png,jpg,jpeg,svg,webp,webmanifest}'],
     maximumFileSizeToCacheInBytes: LARGEST_PRECACHED_FILE,
     skipWaiting: false,
     clientsClaim: false,

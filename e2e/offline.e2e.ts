@@ -93,7 +93,7 @@ describe('offline', () => {
     ]) {
       expect(paths).toContain(expected);
     }
-    expect(paths.some((path) => /^assets\/.*bank.*\.js$/.test(path))).toBe(true);
+    expect(paths.some((path) => /^assets\/banco\/.*\.json$/.test(path))).toBe(true);
     await context.setOffline(true);
     await page.reload();
     await page.getByRole('button', { name: 'Iniciar novo Jogo' }).waitFor();

@@ -166,7 +166,7 @@ async function main(): Promise<void> {
     const blank = await audit(`${origin}blank.html`, chrome.port);
     const home = await audit(origin, chrome.port);
     const question = await audit(`${origin}#iniciar`, chrome.port);
-    if (!requested(question, /tamborel-bank.*\.js$/)) {
+    if (!requested(question, /\/assets\/banco\/.*\.json$/)) {
       throw new Error('The question run never loaded the bank: the game did not start.');
     }
     const floor = figures(blank).lcpMs;

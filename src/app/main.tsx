@@ -1,6 +1,8 @@
 import '../ui/theme.css';
 import { type JSX, render } from 'preact';
 import { initialiseAds } from '../ads/index.ts';
+import { fonteDoBuild } from '../questions/banco-do-build.ts';
+import { ListaTodasPerguntas } from '../questions/lista-todas-perguntas.ts';
 import { boxInicialization } from './box-inicialization.ts';
 import './register-sw.ts';
 import { ListaDeProviders } from './lista-de-providers.tsx';
@@ -21,6 +23,8 @@ async function main(): Promise<void> {
   if (!root) throw new Error('The page has no #app element.');
   // Nothing waits for the ad service: the banner may ask for its first ad before it is ready.
   void initialiseAds();
+  // The bank's size ships with this code; its entries arrive in pieces when first wanted.
+  ListaTodasPerguntas.instala(fonteDoBuild);
   try {
     await boxInicialization();
   } catch (error) {

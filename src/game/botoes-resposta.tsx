@@ -20,7 +20,7 @@ export function BotaoResponder({ pagina, context }: Props) {
 export function BotaoProxima({ pagina, context }: Props) {
   const proxima = useUmDeCadaVez(async () => {
     const indexProxima = await pagina.salvaIndexRetornaInderProxima();
-    pagina.continuarProximaPerguntaFunction(context, indexProxima);
+    await pagina.continuarProximaPerguntaFunction(context, indexProxima);
   });
   return (
     <button type="button" class="raised-button pergunta__botao" onClick={proxima}>

@@ -15,14 +15,15 @@ const telaDaPergunta = () => import('./pagina-inicial.tsx');
 const telaDoPlacar = () => import('../results/paginas-finais.tsx');
 
 /**
- * Once the start screen is up and the browser idle, fetches what the first tap will need: the question screen
- * and the bank's records (fetched only; the bank is still built on the first draw). A failure here is left for
- * the tap, which tries again and reports it.
+ * Once the start screen is up and the browser idle, fetches what the first tap will need: the question screen,
+ * then the bank's pieces one at a time at low priority. A failure here is left for the tap, which fetches what
+ * it needs again and reports it.
  */
 function adiantaDownloads(): void {
   const adianta = () => {
-    void telaDaPergunta().catch(() => undefined);
-    void ListaTodasPerguntas.busca().catch(() => undefined);
+    void telaDaPergunta()
+      .then(() => ListaTodasPerguntas.buscaResto())
+      .catch(() => undefined);
   };
   if ('requestIdleCallback' in window) requestIdleCallback(adianta);
   else adianta();
@@ -68,24 +69,29 @@ export function Home() {
 }
 
 /**
- * The first question of a game: a bank position not in the answered-question history. Loads the bank on its
- * first use. Records nothing.
+ * The first question of a game: a bank position not in the answered-question history. Needs only the bank's
+ * size, which is known without fetching any entry. Records nothing.
  */
-Home.sorteiaPergunta = async (): Promise<number> => {
-  const banco = await ListaTodasPerguntas.carrega();
-  return sorteiaPrimeira(HelperBox.respondidaBox, banco.length, aleatorio());
-};
+Home.sorteiaPergunta = (): Promise<number> =>
+  sorteiaPrimeira(HelperBox.respondidaBox, ListaTodasPerguntas.tamanho, aleatorio());
 
 /**
  * Starts a game: draws the first question, then resets the lifelines, the alternatives' visibility and the
  * per-question flags, then opens the question screen on rung 0 above the start screen. A failed draw (or a
- * question screen that cannot be loaded) rejects before anything is reset.
+ * question screen or entry that cannot be fetched) rejects before anything is reset.
  */
 Home.novoJogo = async (context: BuildContext): Promise<void> => {
-  const [{ PaginaInicial }, posicao] = await Promise.all([telaDaPergunta(), Home.sorteiaPergunta()]);
+  // The drawn entry's piece is fetched while the question screen's code loads.
+  const [{ PaginaInicial }, pergunta] = await Promise.all([
+    telaDaPergunta(),
+    Home.sorteiaPergunta().then(async (posicao) => ({
+      posicao,
+      entrada: await ListaTodasPerguntas.entrada(posicao),
+    })),
+  ]);
   RestauraProviders.restauraAjudaProviders(context);
   RestauraProviders.restauraVisibilidadeAlternativas(context);
   context.read(AjudasProvider).jaRecebeuAjudaNaPergunta = false;
   context.read(BotaoRespostaProvider).jaFoiRespondido = false;
-  context.navigator.push(PaginaInicial.noDegrau(posicao, 0));
+  context.navigator.push(PaginaInicial.noDegrau(pergunta.posicao, 0, pergunta.entrada));
 };

@@ -45,11 +45,11 @@ export class PaginaInicial implements Route {
     public indexPremiacao: number,
   ) {}
 
-  /** The question screen for bank position `posicao` on rung `indexPremiacao`, with that rung's prizes. */
-  static noDegrau(posicao: number, indexPremiacao: number): PaginaInicial {
+  /** The question screen for `pergunta`, the entry at bank position `posicao`, on rung `indexPremiacao`. */
+  static noDegrau(posicao: number, indexPremiacao: number, pergunta: Pergunta): PaginaInicial {
     const degrau = ListaPremiacoes.listaPremiacoes[indexPremiacao]!;
     return new PaginaInicial(
-      ListaTodasPerguntas.listaTodasPerguntas[posicao]!,
+      pergunta,
       posicao,
       degrau[PREMIO_ACERTAR],
       degrau[PREMIO_DESISTIR],
@@ -58,14 +58,26 @@ export class PaginaInicial implements Route {
     );
   }
 
+  /** The same, once the entry at `posicao` is here (its piece of the bank is usually fetched already). */
+  static async naPosicao(posicao: number, indexPremiacao: number): Promise<PaginaInicial> {
+    return PaginaInicial.noDegrau(posicao, indexPremiacao, await ListaTodasPerguntas.entrada(posicao));
+  }
+
   build() {
     return <PaginaInicialView pagina={this} />;
   }
 
   /** Records the question on screen as answered, then draws the next one. Rejects if the write fails. */
-  salvaIndexRetornaInderProxima(): Promise<number> {
-    const banco = ListaTodasPerguntas.listaTodasPerguntas;
-    return registraESorteia(HelperBox.respondidaBox, banco.length, this.indexPergunta, aleatorio());
+  async salvaIndexRetornaInderProxima(): Promise<number> {
+    const proxima = await registraESorteia(
+      HelperBox.respondidaBox,
+      ListaTodasPerguntas.tamanho,
+      this.indexPergunta,
+      aleatorio(),
+    );
+    // Fetched while the verdict is read, so the next rung opens at once; a failure shows when it opens.
+    ListaTodasPerguntas.entrada(proxima).catch(() => undefined);
+    return proxima;
   }
 
   botaoResponder(context: BuildContext) {
@@ -138,8 +150,11 @@ export class PaginaInicial implements Route {
     );
   }
 
-  /** Climbs to the next rung with the question at `indexProxima`, or ends on the winning page after the last. */
-  continuarProximaPerguntaFunction(context: BuildContext, indexProxima: number): void {
+  /**
+   * Climbs to the next rung with the question at `indexProxima`, or ends on the winning page after the last.
+   * If that entry cannot be fetched, it rejects before anything changes.
+   */
+  async continuarProximaPerguntaFunction(context: BuildContext, indexProxima: number): Promise<void> {
     const premiacoes = ListaPremiacoes.listaPremiacoes;
     const degrau = this.indexPremiacao;
     if (degrau >= premiacoes.length - 1) {
@@ -147,20 +162,21 @@ export class PaginaInicial implements Route {
       context.navigator.pushAndRemoveAll(fim(() => <ParabensPage premio={premio} />));
       return;
     }
+    const proxima = await ListaTodasPerguntas.entrada(indexProxima);
     const ajudas = context.read(AjudasProvider);
     ajudas.jaRecebeuAjudaNaPergunta = false;
     context.read(BotaoRespostaProvider).jaFoiRespondido = false;
     this.indexPremiacao += 1;
     RestauraProviders.restauraVisibilidadeAlternativas(context);
     ajudas.jaRecebeuAjudaNaPergunta = false;
-    context.navigator.pushAndRemoveAll(PaginaInicial.noDegrau(indexProxima, this.indexPremiacao));
+    context.navigator.pushAndRemoveAll(PaginaInicial.noDegrau(indexProxima, this.indexPremiacao, proxima));
   }
 }
 
 function PaginaInicialView({ pagina }: { pagina: PaginaInicial }) {
   const context = useBuildContext();
-  const abrePergunta = (posicao: number, indexPremiacao: number) =>
-    context.navigator.pushAndRemoveAll(PaginaInicial.noDegrau(posicao, indexPremiacao));
+  const abrePergunta = async (posicao: number, indexPremiacao: number) =>
+    context.navigator.pushAndRemoveAll(await PaginaInicial.naPosicao(posicao, indexPremiacao));
   return (
     <Scaffold
       title={`Valendo $${pagina.premioAcertar}`}

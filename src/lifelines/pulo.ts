@@ -13,8 +13,11 @@ export interface PosicaoDaPergunta {
   indexPergunta: number;
   /** The rung, an index into the prize ladder. */
   indexPremiacao: number;
-  /** Replaces every page and dialog with a question screen for bank position `posicao` on rung `indexPremiacao`. */
-  abrePergunta: (posicao: number, indexPremiacao: number) => void;
+  /**
+   * Replaces every page and dialog with a question screen for bank position `posicao` on rung
+   * `indexPremiacao`; may wait for the entry to arrive.
+   */
+  abrePergunta: (posicao: number, indexPremiacao: number) => void | Promise<void>;
 }
 
 /**
@@ -30,14 +33,13 @@ export function abrePular(context: BuildContext, posicao: PosicaoDaPergunta): vo
     pulando = true;
     context.read(AjudasProvider).pularJaFoiAtivado = true;
     try {
-      const tamanho = ListaTodasPerguntas.listaTodasPerguntas.length;
       const proxima = await registraESorteia(
         HelperBox.respondidaBox,
-        tamanho,
+        ListaTodasPerguntas.tamanho,
         posicao.indexPergunta,
         aleatorio(),
       );
-      posicao.abrePergunta(proxima, posicao.indexPremiacao);
+      await posicao.abrePergunta(proxima, posicao.indexPremiacao);
     } catch (error) {
       console.error('The skip could not record the question:', error);
       // The wait is over: a later "sim" may try again.
