@@ -1,8 +1,9 @@
 import type { Plugin } from 'vite';
 import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
 import { appIcons } from '../art/manifest.ts';
+import { CACHE_DAS_FIGURAS, PASTA_IMAGENS } from '../src/questions/componentes.ts';
 
-/** The bank chunk is close to a megabyte; Workbox's 2 MiB default leaves little room, so allow 8 MiB. */
+/** Workbox's 2 MiB default would quietly leave out a large figure or background; allow 8 MiB. */
 const LARGEST_PRECACHED_FILE = 8 * 1024 * 1024;
 
 /** The installed app's manifest: Portuguese, standalone, in the game's purple. */
@@ -25,8 +26,11 @@ export const manifest: VitePWAOptions['manifest'] = {
 };
 
 /**
- * Settings of the service worker and manifest. The worker precaches every built file the game can ask for (the
- * shell, the bank chunk, the workers and every picture), so that after one visit the game plays offline.
+ * Settings of the service worker and manifest. The worker precaches the shell, the workers, the bank's pieces
+ * and the game's own art. The exam figures, most of the bytes, are left out of the precache: the page stores
+ * them in their own cache once the first question is on screen (or as they are shown, on a connection that
+ * asks to save data), and the worker answers figure requests from that cache first, so each is stored once
+ * and after one visit the game plays offline.
  * A new version waits: no `skipWaiting` or `clientsClaim`, so it takes over only once every window of the old
  * one has closed, that is at the next start, never in the middle of a game. Registration is left to
  * src/app/register-sw.ts, because the page's policy allows no inline script.
@@ -39,7 +43,16 @@ export const pwaOptions: Partial<VitePWAOptions> = {
   includeManifestIcons: false,
   workbox: {
     globPatterns: ['**/*.{js,css,html,json,png,jpg,jpeg,svg,webp,webmanifest}'],
+    globIgnores: [`${PASTA_IMAGENS}**`],
     maximumFileSizeToCacheInBytes: LARGEST_PRECACHED_FILE,
+    runtimeCaching: [
+      {
+        // A RegExp, not a function: the worker's code is generated from it, without this module's constants.
+        urlPattern: new RegExp(`/${PASTA_IMAGENS}`),
+        handler: 'CacheFirst',
+        options: { cacheName: CACHE_DAS_FIGURAS },
+      },
+    ],
     skipWaiting: false,
     clientsClaim: false,
     cleanupOutdatedCaches: true,

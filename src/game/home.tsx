@@ -5,7 +5,13 @@ import { HelperBox } from '../app/helper-box.ts';
 import { ListaTodasPerguntas } from '../questions/lista-todas-perguntas.ts';
 import { AjudasProvider, BotaoRespostaProvider } from '../state/providers.ts';
 import { RestauraProviders } from '../state/restaura-providers.ts';
-import { type BuildContext, Scaffold, useBuildContext, useUmDeCadaVez } from '../ui/index.ts';
+import {
+  type BuildContext,
+  Scaffold,
+  showingAQuestion,
+  useBuildContext,
+  useUmDeCadaVez,
+} from '../ui/index.ts';
 import { sorteiaPrimeira } from './draw.ts';
 import { aleatorio } from './random.ts';
 
@@ -80,18 +86,19 @@ Home.sorteiaPergunta = (): Promise<number> =>
  * per-question flags, then opens the question screen on rung 0 above the start screen. A failed draw (or a
  * question screen or entry that cannot be fetched) rejects before anything is reset.
  */
-Home.novoJogo = async (context: BuildContext): Promise<void> => {
-  // The drawn entry's piece is fetched while the question screen's code loads.
-  const [{ PaginaInicial }, pergunta] = await Promise.all([
-    telaDaPergunta(),
-    Home.sorteiaPergunta().then(async (posicao) => ({
-      posicao,
-      entrada: await ListaTodasPerguntas.entrada(posicao),
-    })),
-  ]);
-  RestauraProviders.restauraAjudaProviders(context);
-  RestauraProviders.restauraVisibilidadeAlternativas(context);
-  context.read(AjudasProvider).jaRecebeuAjudaNaPergunta = false;
-  context.read(BotaoRespostaProvider).jaFoiRespondido = false;
-  context.navigator.push(PaginaInicial.noDegrau(pergunta.posicao, 0, pergunta.entrada));
-};
+Home.novoJogo = (context: BuildContext): Promise<void> =>
+  showingAQuestion(async () => {
+    // The drawn entry's piece is fetched while the question screen's code loads.
+    const [{ PaginaInicial }, pergunta] = await Promise.all([
+      telaDaPergunta(),
+      Home.sorteiaPergunta().then(async (posicao) => ({
+        posicao,
+        entrada: await ListaTodasPerguntas.entrada(posicao),
+      })),
+    ]);
+    RestauraProviders.restauraAjudaProviders(context);
+    RestauraProviders.restauraVisibilidadeAlternativas(context);
+    context.read(AjudasProvider).jaRecebeuAjudaNaPergunta = false;
+    context.read(BotaoRespostaProvider).jaFoiRespondido = false;
+    context.navigator.push(PaginaInicial.noDegrau(pergunta.posicao, 0, pergunta.entrada));
+  });

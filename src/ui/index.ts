@@ -8,6 +8,8 @@
  * - `onLifecycleChange`: resumed, inactive, hidden and paused, from the page's focus and visibility events.
  * - `Scaffold`: a page with an app bar.
  * - `useUmDeCadaVez`: a tap handler that ignores taps while its work is pending.
+ * - `showingAQuestion` / `firstQuestionShown` / `criticalPathClear`: the player's first wait, which background
+ *   downloads keep out of.
  */
 export { useAfterFirstBuild } from './after-build.ts';
 export {
@@ -17,6 +19,7 @@ export {
   useBuildContext,
   useNotifierLookup,
 } from './build-context.ts';
+export { criticalPathClear, firstQuestionShown, showingAQuestion } from './critical-path.ts';
 export { ArrowBackIcon, CheckIcon, CloseIcon, HomeIcon } from './icons.tsx';
 export { type AppLifecycleState, onLifecycleChange } from './lifecycle.ts';
 export { ListeningArea, useListen } from './listen.ts';
