@@ -6,6 +6,7 @@ import { checaBanco, type RelatorioDoBanco } from '../src/questions/bank-check.t
 import { PASTA_IMAGENS } from '../src/questions/componentes.ts';
 import { tamanhoDoPng } from '../src/questions/png.ts';
 import { type RegistroPergunta, registrosDoBanco } from '../src/questions/registros.ts';
+import { reencodaFiguras } from './figuras.ts';
 
 const MODULO_VIRTUAL = 'virtual:tamborel-bank';
 const MODULO_RESOLVIDO = `\0${MODULO_VIRTUAL}`;
@@ -170,10 +171,12 @@ const TIPOS_DE_CONTEUDO: Readonly<Record<string, string>> = { '.png': 'image/png
  * ../shared/bank); runs the bank check over the whole bank and fails the build when it finds a problem (the
  * message names the entry), quietly otherwise (`npm run bank:check` prints the full report); provides the
  * bank's size and its pieces' ranges as the module "virtual:tamborel-bank", for the start code; emits the
- * pieces under "assets/banco/" and copies every image to "assets/imagens/…" of the output; and serves both in
- * dev.
+ * pieces under "assets/banco/" and every image, re-encoded smaller at the same path and size (build/figuras.ts),
+ * under "assets/imagens/…" of the output; and serves both in dev (the images as they are).
  */
-export function bankPlugin(opcoes: { pasta?: string; porPedaco?: number } = {}): Plugin {
+export function bankPlugin(
+  opcoes: { pasta?: string; porPedaco?: number; cacheDasFiguras?: string } = {},
+): Plugin {
   let config: ResolvedConfig;
   let banco: BancoEmDisco;
   let pedacos: PedacoEmitido[];
@@ -182,7 +185,7 @@ export function bankPlugin(opcoes: { pasta?: string; porPedaco?: number } = {}):
     configResolved(resolvida) {
       config = resolvida;
     },
-    buildStart() {
+    async buildStart() {
       banco = leBanco(opcoes.pasta ?? pastaDoBanco(config.root));
       this.addWatchFile(join(banco.pasta, 'bank.json'));
       const relatorio = checaBancoEmDisco(banco);
@@ -195,8 +198,12 @@ export function bankPlugin(opcoes: { pasta?: string; porPedaco?: number } = {}):
       if (config.command !== 'build') return;
       for (const pedaco of pedacos)
         this.emitFile({ type: 'asset', fileName: pedaco.arquivo, source: pedaco.json });
-      for (const imagem of banco.imagens) {
-        this.emitFile({ type: 'asset', fileName: PASTA_IMAGENS + imagem, source: banco.leImagem(imagem)! });
+      const figuras = await reencodaFiguras(
+        new Map(banco.imagens.map((imagem) => [imagem, banco.leImagem(imagem)!])),
+        opcoes.cacheDasFiguras ?? join(config.root, 'node_modules', '.cache', 'tamborel-figuras'),
+      );
+      for (const [imagem, bytes] of figuras) {
+        this.emitFile({ type: 'asset', fileName: PASTA_IMAGENS + imagem, source: bytes });
       }
     },
     resolveId(id) {
