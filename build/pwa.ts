@@ -42,7 +42,7 @@ export const pwaOptions: Partial<VitePWAOptions> = {
   manifest,
   includeManifestIcons: false,
   workbox: {
-    globPatterns: ['**/*.{js,css,html,json,png,jpg,jpeg,svg,webp,webmanifest}'],
+    globPatterns: ['**/*.{js,css,html,json,png,jpg,jpeg,svg,webp,avif,webmanifest}'],
     globIgnores: [`${PASTA_IMAGENS}**`],
     maximumFileSizeToCacheInBytes: LARGEST_PRECACHED_FILE,
     runtimeCaching: [

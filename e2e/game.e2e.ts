@@ -34,6 +34,12 @@ describe('start-up', () => {
     const { page } = phone;
     await expect(title('Tamborel').isVisible()).resolves.toBe(true);
     await expect(page.getByRole('button', { name: 'Voltar' }).count()).resolves.toBe(0);
+    // Chromium takes AVIF, so the start picture comes as that; the JPEG stays the fallback at its path.
+    const picture = page.locator('img.home__imagem');
+    await expect(picture.evaluate((image: HTMLImageElement) => image.currentSrc)).resolves.toMatch(
+      /\/assets\/graficos\/icone%20cabeca\.avif$/,
+    );
+    await expect(picture.getAttribute('src')).resolves.toBe('assets/graficos/icone cabeca.jpg');
     await expect(readStoredFile(page, 'resultados.box')).resolves.toHaveLength(0);
     await expect(readStoredFile(page, 'respondidas.box')).resolves.toHaveLength(0);
 

@@ -166,6 +166,8 @@ describe('offline', () => {
       'index.html',
       'manifest.webmanifest',
       'assets/graficos/icone cabeca.jpg',
+      'assets/graficos/icone cabeca.avif',
+      'assets/graficos/icone cabeca.webp',
       'assets/ajuda/Dados Resultados/1.png',
       'assets/icons/maskable-512.png',
     ]) {

@@ -99,7 +99,9 @@ async function filesUnder(folder: string): Promise<string[]> {
 /**
  * The cold first visit described above, in a profile of its own. Storage is read once the service worker is
  * active and every exam figure is in a cache (the network is unthrottled for that wait, which changes what is
- * fetched in no way, only how long it takes) and the total has stopped moving.
+ * fetched in no way, only how long it takes) and the total has stopped moving, and then read again from a page
+ * of the same origin that runs no game: while the game is open, Chromium counts a megabyte of reserved space
+ * for each of its open store files, which is not stored data.
  */
 async function coldVisit(origin: string, outDir: string, profile: string): Promise<ColdVisit> {
   const figures = (await filesUnder(join(outDir, 'assets', 'imagens'))).length;
@@ -156,11 +158,14 @@ async function coldVisit(origin: string, outDir: string, profile: string): Promi
       usage = now.usage;
       await page.waitForTimeout(1000);
     }
+    await page.goto(`${origin}blank.html`);
+    const stored = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+    console.log(`cold visit: ${round(usage / 1_000_000, 2)} MB counted while the game was open`);
     const ms = question - tap;
     return {
       coldTapToQuestionMs: round(ms, 0),
       coldTapToQuestionRtts: round(ms / ROUND_TRIP_MS, 1),
-      firstVisitStoredMB: round(usage / 1_000_000, 2),
+      firstVisitStoredMB: round(stored / 1_000_000, 2),
     };
   } finally {
     await context.close();

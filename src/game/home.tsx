@@ -55,13 +55,19 @@ export function Home() {
   return (
     <Scaffold title="Tamborel">
       <div class="column home">
-        <img
-          class="home__imagem"
-          src="assets/graficos/icone cabeca.jpg"
-          alt="Tamborel"
-          width={240}
-          height={180}
-        />
+        {/* AVIF or WebP where the browser takes one (a space in a srcset must be escaped), else the JPEG. */}
+        <picture class="home__figura">
+          <source type="image/avif" srcset="assets/graficos/icone%20cabeca.avif" />
+          <source type="image/webp" srcset="assets/graficos/icone%20cabeca.webp" />
+          <img
+            class="home__imagem"
+            src="assets/graficos/icone cabeca.jpg"
+            alt="Tamborel"
+            width={240}
+            height={180}
+            fetchpriority="high"
+          />
+        </picture>
         <button type="button" class="outlined-button home__botao" onClick={novoJogo}>
           Iniciar novo Jogo
         </button>
