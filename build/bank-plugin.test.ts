@@ -46,7 +46,7 @@ describe('bank plugin', () => {
       )
       .map((item) => ({ nome: item.fileName, ...JSON.parse(String(item.source)) }))
       .sort((a, b) => a.inicio - b.inicio);
-    // The fixture's 24 entries make one piece; the real bank's 732 make 23. Each piece is named in the code.
+    // The fixture's 24 entries make one piece; the real bank's 732 make 46. Each piece is named in the code.
     expect(pedacos.map((pedaco) => pedaco.inicio)).toEqual([0]);
     for (const pedaco of pedacos) expect(codigo).toContain(pedaco.nome);
     expect(pedacos.flatMap((pedaco) => pedaco.entries)).toEqual(esperadas);

@@ -77,8 +77,8 @@ export function tamanhosDasImagens(banco: BancoEmDisco): Record<string, [number,
   return tamanhos;
 }
 
-/** Entries per piece of the bank: a first question needs one piece, a few kilobytes compressed. */
-export const ENTRADAS_POR_PEDACO = 32;
+/** Entries per piece of the bank: a first question needs one piece, about 7 KB compressed. */
+export const ENTRADAS_POR_PEDACO = 16;
 
 /** Entries per piece: `TAMBOREL_BANK_PIECE_SIZE` (the browser tests cut the small fixture bank finer), else the default. */
 export function entradasPorPedaco(ambiente: NodeJS.ProcessEnv = process.env): number {

@@ -83,18 +83,23 @@ describe('start-up', () => {
     }
   });
 
-  it('fetches the question screen and the bank while the start screen waits for its first tap', async () => {
-    // Fails by timing out: the resource timing list never names the question screen and a piece of the bank.
+  it('fetches the question screen, and no piece of the bank, while the start screen waits for its first tap', async () => {
+    // Fails by timing out: the resource timing list never names the question screen.
     await phone.page.waitForFunction(
-      () => {
-        const names = performance.getEntriesByType('resource').map((entry) => entry.name);
-        return [/\/assets\/pagina-inicial-[^/]+\.js$/, /\/assets\/banco\/0-[^/]+\.json$/].every((pattern) =>
-          names.some((name) => pattern.test(name)),
-        );
-      },
+      () =>
+        performance
+          .getEntriesByType('resource')
+          .some((entry) => /\/assets\/pagina-inicial-[^/]+\.js$/.test(entry.name)),
       undefined,
       { timeout: 5000 },
     );
+    await expect(
+      phone.page.evaluate(
+        () =>
+          performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/assets/banco/'))
+            .length,
+      ),
+    ).resolves.toBe(0);
   });
 
   it('shows the first question with only its piece of the bank, and the next rung from another piece', async () => {

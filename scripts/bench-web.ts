@@ -25,21 +25,24 @@ const BLANK_PAGE = `<!doctype html>
 <meta name="description" content="Página em branco"><title>Tamborel</title></head><body><p>Tamborel</p></body></html>
 `;
 
-// Marks the question-screen run: the page starts a game as soon as the start screen offers it. The click is
-// synthetic, so the browser keeps recording the largest contentful paint past it, into the question screen.
-// The first draw is pinned to bank position 0 (on a fresh profile the candidates are every position but 2, so
-// the word 0 draws it): a random question is sometimes smaller than the start picture, and the run would then
-// measure the start screen again. Position 0 has a passage and a figure, as many questions do.
-const START_A_GAME = `(() => {
-  if (!location.hash.includes('iniciar')) return;
-  const real = crypto.getRandomValues.bind(crypto);
+// Pins the first draw to bank position 0: on a fresh profile the candidates are every position but 2, so the
+// word 0 draws it. Position 0 has a passage and a figure, as many questions do.
+const PIN_FIRST_DRAW = `const real = crypto.getRandomValues.bind(crypto);
   let pinned = false;
   crypto.getRandomValues = (array) => {
     if (pinned || !(array instanceof Uint32Array) || array.length !== 1) return real(array);
     pinned = true;
     array[0] = 0;
     return array;
-  };
+  };`;
+
+// Marks the question-screen run: the page starts a game as soon as the start screen offers it. The click is
+// synthetic, so the browser keeps recording the largest contentful paint past it, into the question screen.
+// The first draw is pinned: a random question is sometimes smaller than the start picture, and the run would
+// then measure the start screen again.
+const START_A_GAME = `(() => {
+  if (!location.hash.includes('iniciar')) return;
+  ${PIN_FIRST_DRAW}
   const tap = () => {
     const button = [...document.querySelectorAll('button')].find((b) => b.textContent.trim() === 'Iniciar novo Jogo');
     if (button) button.click();
@@ -51,14 +54,7 @@ const START_A_GAME = `(() => {
 // The cold visit's page script: the same pinned first draw, a tap the moment the button exists, and the time
 // from that tap to the first frame that shows the question's text (its figure may come later, in its box).
 const COLD_TAP = `(() => {
-  const real = crypto.getRandomValues.bind(crypto);
-  let pinned = false;
-  crypto.getRandomValues = (array) => {
-    if (pinned || !(array instanceof Uint32Array) || array.length !== 1) return real(array);
-    pinned = true;
-    array[0] = 0;
-    return array;
-  };
+  ${PIN_FIRST_DRAW}
   const cold = (window.__cold = {});
   const onQuestion = () =>
     [...document.querySelectorAll('.page:not(.page--covered) h1')].some((h) => h.textContent.startsWith('Valendo'))

@@ -29,7 +29,8 @@ function economizaDados(): boolean {
 
 /**
  * Caches the exam figures for offline play, never while the player waits for a first question: once that is on
- * screen, the rest of the bank is fetched and then every figure not yet stored, one at a time at low priority.
+ * screen, the rest of the bank is fetched (the figures are named in it) and then every figure not yet stored,
+ * one at a time at low priority.
  * On a connection that asks to save data, only the figures the game shows are stored, as they are shown.
  * Resolves when done; a failure (no network, a full disk) ends it quietly: the figures are fetched when shown.
  */

@@ -21,15 +21,14 @@ const telaDaPergunta = () => import('./pagina-inicial.tsx');
 const telaDoPlacar = () => import('../results/paginas-finais.tsx');
 
 /**
- * Once the start screen is up and the browser idle, fetches what the first tap will need: the question screen,
- * then the bank's pieces one at a time at low priority. A failure here is left for the tap, which fetches what
- * it needs again and reports it.
+ * Once the start screen is up and the browser idle, fetches the question screen's code, which the first tap
+ * will need whatever question it draws. The bank's pieces wait: the tap fetches the one it draws, and the rest
+ * come after the first question is on screen. A failure here is left for the tap, which tries again and
+ * reports it.
  */
 function adiantaDownloads(): void {
   const adianta = () => {
-    void telaDaPergunta()
-      .then(() => ListaTodasPerguntas.buscaResto())
-      .catch(() => undefined);
+    void telaDaPergunta().catch(() => undefined);
   };
   if ('requestIdleCallback' in window) requestIdleCallback(adianta);
   else adianta();
