@@ -46,8 +46,8 @@ describe('bank plugin', () => {
       )
       .map((item) => ({ nome: item.fileName, ...JSON.parse(String(item.source)) }))
       .sort((a, b) => a.inicio - b.inicio);
-    // The fixture's 24 entries make one piece; the real bank's 732 make 46. Each piece is named in the code.
-    expect(pedacos.map((pedaco) => pedaco.inicio)).toEqual([0]);
+    // The fixture's 24 entries make two pieces, the second short; the real bank's 732 make 46. Each is named in the code.
+    expect(pedacos.map((pedaco) => pedaco.inicio)).toEqual([0, 16]);
     for (const pedaco of pedacos) expect(codigo).toContain(pedaco.nome);
     expect(pedacos.flatMap((pedaco) => pedaco.entries)).toEqual(esperadas);
     // Sizes as the fixture's files were drawn, for the pictures the piece's entries name.
