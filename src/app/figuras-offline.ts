@@ -1,6 +1,6 @@
 import { CACHE_DAS_FIGURAS, PASTA_IMAGENS } from '../questions/componentes.ts';
 import { ListaTodasPerguntas } from '../questions/lista-todas-perguntas.ts';
-import { firstQuestionShown } from '../ui/index.ts';
+import { firstQuestionShown, whenIdle } from '../ui/index.ts';
 
 /** The full asset path of every picture the bank shows, figures and picture alternatives, each once. */
 export function figurasDoBanco(): string[] {
@@ -30,7 +30,7 @@ function economizaDados(): boolean {
 /**
  * Caches the exam figures for offline play, never while the player waits for a first question: once that is on
  * screen, the rest of the bank is fetched (the figures are named in it) and then every figure not yet stored,
- * one at a time at low priority.
+ * one at a time at low priority, each in an idle moment of the page.
  * On a connection that asks to save data, only the figures the game shows are stored, as they are shown.
  * Resolves when done; a failure (no network, a full disk) ends it quietly: the figures are fetched when shown.
  */
@@ -48,8 +48,12 @@ export async function guardaFigurasParaJogarOffline(): Promise<void> {
     return;
   }
   try {
-    await ListaTodasPerguntas.buscaResto();
-    for (const caminho of figurasDoBanco()) await guarda(cache, caminho);
+    // One piece or figure per idle moment: the question on screen stays responsive meanwhile.
+    await ListaTodasPerguntas.buscaResto(whenIdle);
+    for (const caminho of figurasDoBanco()) {
+      await whenIdle();
+      await guarda(cache, caminho);
+    }
   } catch (error) {
     console.warn('Figures not all cached for offline play; they are fetched when shown.', error);
   }

@@ -83,7 +83,11 @@ describe('ListaTodasPerguntas', () => {
     const { fonte, pedidos, maximoEmCurso } = fonteDaFixture();
     ListaTodasPerguntas.instala(fonte);
     await ListaTodasPerguntas.entrada(12);
-    await ListaTodasPerguntas.buscaResto();
+    let pausas = 0;
+    await ListaTodasPerguntas.buscaResto(async () => {
+      pausas++;
+    });
+    expect(pausas).toBe(4);
     expect(pedidos).toEqual([
       { indice: 2, prioridade: 'high' },
       ...[0, 1, 3, 4].map((indice) => ({ indice, prioridade: 'low' })),

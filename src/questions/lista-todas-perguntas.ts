@@ -154,10 +154,13 @@ export class ListaTodasPerguntas {
   /**
    * Fetches every piece that has not arrived, one at a time and at low priority, so that a question the
    * player is waiting for is never slowed by it. Rejects on the first failed piece; what arrived is kept.
+   * @param pausa awaited before each piece (the app waits for the browser to be idle).
    */
-  static async buscaResto(): Promise<void> {
+  static async buscaResto(pausa: () => Promise<void> = () => Promise.resolve()): Promise<void> {
     const fonte = ListaTodasPerguntas.fonteInstalada;
     for (let indice = 0; indice < fonte.pedacos.length; indice++) {
+      if (ListaTodasPerguntas.pedacosProntos[indice]) continue;
+      await pausa();
       if (ListaTodasPerguntas.fonte !== fonte) return;
       if (!ListaTodasPerguntas.pedacosProntos[indice]) await ListaTodasPerguntas.buscaPedaco(indice, 'low');
     }

@@ -15,6 +15,14 @@ export function firstQuestionShown(): Promise<void> {
   return firstQuestion;
 }
 
+/** Resolves when the browser next has an idle moment, so background work runs in small steps between frames. */
+export function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if ('requestIdleCallback' in window) requestIdleCallback(() => resolve());
+    else setTimeout(resolve, 0);
+  });
+}
+
 /** Resolves at once unless a first question is on its way, and then once it has been painted or has failed. */
 export function criticalPathClear(): Promise<void> {
   if (pending === 0) return Promise.resolve();

@@ -19,7 +19,7 @@ export {
   useBuildContext,
   useNotifierLookup,
 } from './build-context.ts';
-export { criticalPathClear, firstQuestionShown, showingAQuestion } from './critical-path.ts';
+export { criticalPathClear, firstQuestionShown, showingAQuestion, whenIdle } from './critical-path.ts';
 export { ArrowBackIcon, CheckIcon, CloseIcon, HomeIcon } from './icons.tsx';
 export { type AppLifecycleState, onLifecycleChange } from './lifecycle.ts';
 export { ListeningArea, useListen } from './listen.ts';
