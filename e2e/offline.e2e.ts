@@ -138,6 +138,8 @@ describe('offline', () => {
       return paths;
     });
     expect(precached.filter((path) => path.includes('/assets/imagens/'))).toEqual([]);
+    // The worker fetched them, not the page: the page asked only for what its question shows (five at most).
+    expect(new Set(await figureRequests()).size).toBeLessThan(FIGURES.length);
   });
 
   it('on a connection that saves data, stores only the figures the game shows', async () => {

@@ -1,4 +1,4 @@
-import { CACHE_DAS_FIGURAS, PASTA_IMAGENS } from '../questions/componentes.ts';
+import { CACHE_DAS_FIGURAS, GUARDA_FIGURAS, PASTA_IMAGENS } from '../questions/componentes.ts';
 import { ListaTodasPerguntas } from '../questions/lista-todas-perguntas.ts';
 import { firstQuestionShown, whenIdle } from '../ui/index.ts';
 
@@ -30,9 +30,10 @@ function economizaDados(): boolean {
 /**
  * Caches the exam figures for offline play, never while the player waits for a first question: once that is on
  * screen, the rest of the bank is fetched (the figures are named in it) and then every figure not yet stored,
- * one at a time at low priority, each in an idle moment of the page.
+ * one at a time at low priority, by the service worker.
  * On a connection that asks to save data, only the figures the game shows are stored, as they are shown.
- * Resolves when done; a failure (no network, a full disk) ends it quietly: the figures are fetched when shown.
+ * Resolves once the work is handed over; a failure (no network, a full disk) ends it quietly: the figures are
+ * fetched when shown.
  */
 export async function guardaFigurasParaJogarOffline(): Promise<void> {
   if (!('caches' in window)) return;
@@ -48,9 +49,16 @@ export async function guardaFigurasParaJogarOffline(): Promise<void> {
     return;
   }
   try {
-    // One piece or figure per idle moment: the question on screen stays responsive meanwhile.
+    // One piece per idle moment: the question on screen stays responsive meanwhile.
     await ListaTodasPerguntas.buscaResto(whenIdle);
-    for (const caminho of figurasDoBanco()) {
+    const caminhos = figurasDoBanco();
+    // The worker fetches and stores them on its own thread (build/pwa.ts); without one, the page does.
+    const trabalhador = 'serviceWorker' in navigator ? (await navigator.serviceWorker.ready).active : null;
+    if (trabalhador) {
+      trabalhador.postMessage({ type: GUARDA_FIGURAS, caminhos });
+      return;
+    }
+    for (const caminho of caminhos) {
       await whenIdle();
       await guarda(cache, caminho);
     }

@@ -5,6 +5,8 @@ export const PASTA_IMAGENS = 'assets/imagens/';
  * answers figure requests from it first, so each figure is stored once.
  */
 export const CACHE_DAS_FIGURAS = 'tamborel-figuras';
+/** The message that asks the service worker to store figures in that cache: `{ type, caminhos }`. */
+export const GUARDA_FIGURAS = 'tamborel-guarda-figuras';
 
 /** How many alternatives every question has: a to e, numbered 1 to 5. */
 export const NUMERO_DE_ALTERNATIVAS = 5;
