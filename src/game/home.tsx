@@ -84,7 +84,10 @@ export function Home() {
  * size, which is known without fetching any entry. Records nothing.
  */
 Home.sorteiaPergunta = (): Promise<number> =>
-  sorteiaPrimeira(HelperBox.respondidaBox, ListaTodasPerguntas.tamanho, aleatorio());
+  // The drawn entry's piece is asked for as soon as the position is known, while the history is written.
+  sorteiaPrimeira(HelperBox.respondidaBox, ListaTodasPerguntas.tamanho, aleatorio(), (posicao) => {
+    ListaTodasPerguntas.entrada(posicao).catch(() => undefined);
+  });
 
 /**
  * Starts a game: draws the first question, then resets the lifelines, the alternatives' visibility and the
