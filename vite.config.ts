@@ -8,6 +8,7 @@ import { triPlugin } from './build/tri-plugin.ts';
 // Build settings come from the environment so that nothing machine- or deployment-specific is in the source:
 //   TAMBOREL_BANK_DIR   the question bank's content and, when present, its item parameters tri.json
 //                       (default ../shared/bank)
+//   TAMBOREL_BANK_PIECE_SIZE entries per piece of the shipped bank (default 16)
 //   TAMBOREL_AD_UNIT_ID the banner's ad unit identifier (optional)
 //   TAMBOREL_AD_SERVER  the origin of the ad server (optional)
 export default defineConfig({

@@ -9,12 +9,12 @@ export interface ArtPiece {
   /** Path inside the build output, exactly as the game names it. */
   path: string;
   /** `svg` pieces are shipped as drawn; the others are rasterised. */
-  format: 'png' | 'jpeg' | 'svg';
+  format: 'png' | 'jpeg' | 'webp' | 'avif' | 'svg';
   /** Rendered size in pixels; the drawing's own aspect must match. */
   width: number;
   height: number;
   draw: () => string;
-  /** Ordered-dither strength for pictures with long smooth gradients (see `IndexedOptions`). */
+  /** Dither level of the palette (0 to 1, default 0) for pictures with long smooth gradients. */
   dither?: number;
 }
 
@@ -23,7 +23,9 @@ const density = 3;
 
 /** A picture's format, from its file name. */
 export function formatOf(path: string): ArtPiece['format'] {
-  return path.endsWith('.jpg') ? 'jpeg' : path.endsWith('.svg') ? 'svg' : 'png';
+  const extension = path.slice(path.lastIndexOf('.') + 1);
+  if (extension === 'jpg') return 'jpeg';
+  return extension === 'svg' || extension === 'webp' || extension === 'avif' ? extension : 'png';
 }
 
 const at = (path: string, width: number, height: number, draw: () => string, scale = density): ArtPiece => ({
@@ -42,12 +44,15 @@ export function artManifest(): ArtPiece[] {
     at('assets/ajuda/Cartas/cartaCosta.png', 60, 100, cartaCosta),
     ...[0, 1, 2, 3, 4].map((n) => at(`assets/ajuda/Cartas/${n}.png`, 60, 100, () => cartaFace(n))),
     ...[1, 2, 3, 4].map((n) => at(`assets/ajuda/Dados Resultados/${n}.png`, 60, 100, () => dadoFace(n))),
-    // The start screen's largest paint: at twice its size it is half the bytes and still crisp enough.
+    // The start screen's largest paint: at twice its size it is half the bytes and still crisp enough. Browsers
+    // that take AVIF or WebP get those (a third of the JPEG's bytes); the JPEG is the fallback at its path.
     at('assets/graficos/icone cabeca.jpg', 240, 180, iconeCabeca, 2),
+    at('assets/graficos/icone cabeca.avif', 240, 180, iconeCabeca, 2),
+    at('assets/graficos/icone cabeca.webp', 240, 180, iconeCabeca, 2),
     at('assets/graficos/barra.png', 72, 10, barra),
     // Backgrounds are soft and full-screen; twice the size keeps them sharp enough and small.
-    { ...at('assets/graficos/parabens.png', 430, 932, parabens, 2), dither: 12 },
-    { ...at('assets/graficos/premio.png', 520, 900, premio, 2), dither: 10 },
+    { ...at('assets/graficos/parabens.png', 430, 932, parabens, 2), dither: 1 },
+    { ...at('assets/graficos/premio.png', 520, 900, premio, 2), dither: 1 },
     at('assets/icons/icon-192.png', 192, 192, icone, 1),
     at('assets/icons/icon-512.png', 512, 512, icone, 1),
     at('assets/icons/maskable-512.png', 512, 512, iconeMascaravel, 1),

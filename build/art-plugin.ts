@@ -2,18 +2,25 @@ import { createHash } from 'node:crypto';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
-import jpeg from 'jpeg-js';
+import sharp from 'sharp';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
-import { encodeIndexedPng, unpremultiply } from '../art/encode.ts';
 import { type ArtPiece, artManifest, formatOf } from '../art/manifest.ts';
 
 /** Bumped whenever rendering or encoding changes, so cached outputs from an older encoder are not reused. */
-const ENCODER_VERSION = '2';
-const JPEG_QUALITY = 75;
+const ENCODER_VERSION = `3 sharp ${sharp.versions.sharp}`;
+
+// One image pipeline for the game's art and the exam figures: libimagequant's palettes through sharp (flat
+// vector art keeps its exact colours; backgrounds with long gradients are dithered), mozjpeg, WebP and AVIF.
+const PNG_OPTIONS = { palette: true, quality: 90, effort: 10, compressionLevel: 9 } as const;
+const JPEG_OPTIONS = { quality: 75, mozjpeg: true } as const;
+const WEBP_OPTIONS = { quality: 75, effort: 6 } as const;
+const AVIF_OPTIONS = { quality: 50, effort: 6 } as const;
 
 const contentTypes: Record<ArtPiece['format'], string> = {
   png: 'image/png',
   jpeg: 'image/jpeg',
+  webp: 'image/webp',
+  avif: 'image/avif',
   svg: 'image/svg+xml',
 };
 
@@ -28,10 +35,10 @@ export interface RenderOptions {
  * Throws if a drawing's aspect does not give the manifest's pixel size, or if a drawing fails to render.
  */
 export async function renderArt(options: RenderOptions = {}): Promise<Map<string, Buffer>> {
-  const outputs = new Map<string, Buffer>();
   if (options.cacheDir) await mkdir(options.cacheDir, { recursive: true });
-  for (const piece of artManifest()) outputs.set(piece.path, await renderCached(piece, options.cacheDir));
-  return outputs;
+  const pieces = artManifest();
+  const rendered = await Promise.all(pieces.map((piece) => renderCached(piece, options.cacheDir)));
+  return new Map(pieces.map((piece, i) => [piece.path, rendered[i]!]));
 }
 
 async function renderCached(piece: ArtPiece, cacheDir: string | undefined): Promise<Buffer> {
@@ -45,31 +52,34 @@ async function renderCached(piece: ArtPiece, cacheDir: string | undefined): Prom
   const file = join(cacheDir, `${key}.${piece.format}`);
   const cached = await readFile(file).catch(() => undefined);
   if (cached) return cached;
-  const rendered = renderPiece(piece, source);
+  const rendered = await renderPiece(piece, source);
   await writeFile(file, rendered);
   return rendered;
 }
 
-function renderPiece(piece: ArtPiece, source: string): Buffer {
+async function renderPiece(piece: ArtPiece, source: string): Promise<Buffer> {
   if (piece.format === 'svg') return Buffer.from(source);
   const image = new Resvg(source, {
     fitTo: { mode: 'width', value: piece.width },
     font: { loadSystemFonts: false },
-    background: piece.format === 'jpeg' ? '#ffffff' : undefined,
+    background: piece.format === 'png' ? undefined : '#ffffff',
   }).render();
   if (image.width !== piece.width || image.height !== piece.height) {
     throw new Error(
       `${piece.path}: drawing renders at ${image.width}×${image.height}, expected ${piece.width}×${piece.height}`,
     );
   }
-  const pixels = {
-    width: image.width,
-    height: image.height,
-    data: unpremultiply(new Uint8Array(image.pixels)),
-  };
-  return piece.format === 'jpeg'
-    ? jpeg.encode(pixels, JPEG_QUALITY).data
-    : encodeIndexedPng(pixels, { dither: piece.dither ?? 0 });
+  const picture = sharp(image.asPng());
+  switch (piece.format) {
+    case 'jpeg':
+      return picture.jpeg(JPEG_OPTIONS).toBuffer();
+    case 'webp':
+      return picture.webp(WEBP_OPTIONS).toBuffer();
+    case 'avif':
+      return picture.avif(AVIF_OPTIONS).toBuffer();
+    default:
+      return picture.png({ ...PNG_OPTIONS, dither: piece.dither ?? 0 }).toBuffer();
+  }
 }
 
 /** The favicon and touch-icon links put into the page's head; hrefs are relative so any base works. */

@@ -8,6 +8,7 @@ import {
   constroiCarregador,
   leBanco,
   pastaDoBanco,
+  pedacosDoBanco,
   tamanhosDasImagens,
 } from './bank-plugin.ts';
 
@@ -29,37 +30,79 @@ function copiaDaFixture(): string {
 }
 
 describe('bank plugin', () => {
-  it('emits the bank as its own chunk, outside the entry that loads it, and copies every image', async () => {
+  it('ships the size with the loading code and the entries in pieces by position range, and copies every image', async () => {
     const saida = await constroi(FIXTURE);
     const chunks = saida.filter((item): item is Rollup.OutputChunk => item.type === 'chunk');
-    const entrada = chunks.find((chunk) => chunk.isEntry);
-    const banco = chunks.find((chunk) => !chunk.isEntry);
-    expect(chunks).toHaveLength(2);
-    expect(entrada?.dynamicImports).toEqual([banco?.fileName]);
-    expect(entrada?.code).not.toContain('A feira da vila');
+    expect(chunks).toHaveLength(1);
+    const codigo = chunks[0]!.code;
+    expect(codigo).not.toContain('A feira da vila');
+    const esperadas = JSON.parse(readFileSync(join(FIXTURE, 'bank.json'), 'utf8')).entries as unknown[];
+    expect(codigo).toMatch(new RegExp(`\\b${esperadas.length}\\b`));
 
-    const modulo = await import(`data:text/javascript,${encodeURIComponent(banco?.code ?? '')}`);
-    expect(modulo.default).toEqual(JSON.parse(readFileSync(join(FIXTURE, 'bank.json'), 'utf8')).entries);
-    // Sizes as the fixture's files were drawn; every image of the folder is listed.
-    expect(modulo.tamanhos).toMatchObject({
+    const pedacos = saida
+      .filter(
+        (item): item is Rollup.OutputAsset =>
+          item.type === 'asset' && item.fileName.startsWith('assets/banco/'),
+      )
+      .map((item) => ({ nome: item.fileName, ...JSON.parse(String(item.source)) }))
+      .sort((a, b) => a.inicio - b.inicio);
+    // The fixture's 37 entries make three pieces, the last short; the real bank's 732 make 46. Each is named in the code.
+    expect(pedacos.map((pedaco) => pedaco.inicio)).toEqual([0, 16, 32]);
+    for (const pedaco of pedacos) expect(codigo).toContain(pedaco.nome);
+    expect(pedacos.flatMap((pedaco) => pedaco.entries)).toEqual(esperadas);
+    // Sizes as the fixture's files were drawn, for the pictures the piece's entries name.
+    expect(pedacos[0].tamanhos).toMatchObject({
       'assets/imagens/2001/2.png': [48, 32],
       'assets/imagens/2001/4b.png': [60, 30],
       'assets/imagens/2001/5e.png': [24, 24],
-      'assets/imagens/2002/8.png': [64, 40],
     });
-    expect(Object.keys(modulo.tamanhos)).toHaveLength(leBanco(FIXTURE).imagens.length);
 
     const imagens = saida.filter(
       (item) => item.type === 'asset' && item.fileName.startsWith('assets/imagens/'),
     );
-    const { imagens: esperadas } = leBanco(FIXTURE);
+    const { imagens: todas } = leBanco(FIXTURE);
     expect(imagens.map((item) => item.fileName).sort()).toEqual(
-      esperadas.map((nome) => `assets/imagens/${nome}`),
+      todas.map((nome) => `assets/imagens/${nome}`),
     );
-    const figura = imagens.find(
-      (item) => item.fileName === 'assets/imagens/2001/4b.png',
-    ) as Rollup.OutputAsset;
-    expect(Buffer.from(figura.source)).toEqual(readFileSync(join(FIXTURE, 'imagens/2001/4b.png')));
+  });
+
+  it('cuts the bank into ranges of a fixed size, the last one shorter, each naming only its own pictures', () => {
+    const banco = leBanco(FIXTURE);
+    const pedacos = pedacosDoBanco(banco, 10);
+    expect(pedacos.map(({ inicio, fim }) => [inicio, fim])).toEqual([
+      [0, 10],
+      [10, 20],
+      [20, 30],
+      [30, 37],
+    ]);
+    const registros = (banco.arquivo as { entries: unknown[] }).entries;
+    pedacos.forEach((pedaco) => {
+      const conteudo = JSON.parse(pedaco.json);
+      expect(conteudo.inicio).toBe(pedaco.inicio);
+      expect(conteudo.entries).toEqual(registros.slice(pedaco.inicio, pedaco.fim));
+      const nomeadas = JSON.stringify(conteudo.entries);
+      for (const caminho of Object.keys(conteudo.tamanhos)) {
+        expect(nomeadas).toContain(caminho.replace('assets/imagens/', ''));
+      }
+      expect(pedaco.arquivo).toMatch(
+        new RegExp(`^assets/banco/${pedaco.inicio}-${pedaco.fim - 1}\\.[0-9a-f]{10}\\.json$`),
+      );
+    });
+    // A change to one piece renames that piece only.
+    const mudado = {
+      ...banco,
+      arquivo: {
+        ...(banco.arquivo as object),
+        entries: registros.map((r, i) => (i === 12 ? [...(r as unknown[])].reverse() : r)),
+      },
+    };
+    const depois = pedacosDoBanco(mudado, 10);
+    expect(depois.map((pedaco, i) => pedaco.arquivo === pedacos[i]!.arquivo)).toEqual([
+      true,
+      false,
+      true,
+      true,
+    ]);
   });
 
   it('fails the build naming the entry that breaks an invariant', async () => {

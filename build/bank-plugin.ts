@@ -1,10 +1,12 @@
+import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import { build, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
-import { checaBanco, formataRelatorio, type RelatorioDoBanco } from '../src/questions/bank-check.ts';
+import { checaBanco, type RelatorioDoBanco } from '../src/questions/bank-check.ts';
 import { PASTA_IMAGENS } from '../src/questions/componentes.ts';
 import { tamanhoDoPng } from '../src/questions/png.ts';
-import { registrosDoBanco } from '../src/questions/registros.ts';
+import { type RegistroPergunta, registrosDoBanco } from '../src/questions/registros.ts';
+import { reencodaFiguras } from './figuras.ts';
 
 const MODULO_VIRTUAL = 'virtual:tamborel-bank';
 const MODULO_RESOLVIDO = `\0${MODULO_VIRTUAL}`;
@@ -75,17 +77,74 @@ export function tamanhosDasImagens(banco: BancoEmDisco): Record<string, [number,
   return tamanhos;
 }
 
+/** Entries per piece of the bank: a first question needs one piece, about 7 KB compressed. */
+export const ENTRADAS_POR_PEDACO = 16;
+
+/** Entries per piece: `TAMBOREL_BANK_PIECE_SIZE` (the browser tests cut the small fixture bank finer), else the default. */
+export function entradasPorPedaco(ambiente: NodeJS.ProcessEnv = process.env): number {
+  const valor = Number(ambiente.TAMBOREL_BANK_PIECE_SIZE ?? ENTRADAS_POR_PEDACO);
+  if (!Number.isInteger(valor) || valor < 1) {
+    throw new Error(
+      `TAMBOREL_BANK_PIECE_SIZE must be a whole number of entries, got ${ambiente.TAMBOREL_BANK_PIECE_SIZE}`,
+    );
+  }
+  return valor;
+}
+
+/** The folder of the bank's pieces in the build output. */
+const PASTA_PEDACOS = 'assets/banco/';
+
+/** One piece of the bank as the build ships it: a JSON file holding the entries at positions inicio … fim − 1. */
+export interface PedacoEmitido {
+  readonly inicio: number;
+  readonly fim: number;
+  /** Path in the build output; the content's hash is in the name, so a changed piece is a new file. */
+  readonly arquivo: string;
+  readonly json: string;
+}
+
 /**
- * The virtual module's source: the validated entry records and the figures' sizes, each parsed from one JSON
- * string (faster than a literal).
+ * The bank cut into pieces by position range, in bank order. Everything the device learns about a position
+ * travels in its piece: the entry records and the sizes of the pictures they name. Data that other features
+ * keep per position belongs here too, beside `entries`.
  */
-function codigoDoModulo(banco: BancoEmDisco): string {
-  const registros = JSON.stringify(registrosDoBanco(banco.arquivo));
-  const tamanhos = JSON.stringify(tamanhosDasImagens(banco));
-  return (
-    `export default JSON.parse(${JSON.stringify(registros)});\n` +
-    `export const tamanhos = JSON.parse(${JSON.stringify(tamanhos)});\n`
-  );
+export function pedacosDoBanco(banco: BancoEmDisco, porPedaco = ENTRADAS_POR_PEDACO): PedacoEmitido[] {
+  const registros = registrosDoBanco(banco.arquivo);
+  const tamanhos = tamanhosDasImagens(banco);
+  const pedacos: PedacoEmitido[] = [];
+  for (let inicio = 0; inicio < registros.length; inicio += porPedaco) {
+    const fim = Math.min(registros.length, inicio + porPedaco);
+    const entries = registros.slice(inicio, fim);
+    const nomeadas: Record<string, [number, number]> = {};
+    for (const caminho of caminhosDeImagens(entries)) {
+      const tamanho = tamanhos[caminho];
+      if (tamanho !== undefined) nomeadas[caminho] = tamanho;
+    }
+    const json = JSON.stringify({ inicio, entries, tamanhos: nomeadas });
+    const hash = createHash('sha256').update(json).digest('hex').slice(0, 10);
+    pedacos.push({ inicio, fim, arquivo: `${PASTA_PEDACOS}${inicio}-${fim - 1}.${hash}.json`, json });
+  }
+  return pedacos;
+}
+
+/** Every full asset path the records name, figures and picture alternatives alike. */
+function caminhosDeImagens(entries: readonly unknown[]): Set<string> {
+  const caminhos = new Set<string>();
+  for (const entrada of entries) {
+    for (const componente of entrada as RegistroPergunta) {
+      if (componente.kind === 'Imagem') caminhos.add(PASTA_IMAGENS + componente.file);
+      if (componente.kind === 'AlternativasImagens')
+        for (const caminho of componente.images) caminhos.add(caminho);
+    }
+  }
+  return caminhos;
+}
+
+/** The index module's source: the bank's size and its pieces, which the start code carries. */
+function codigoDoIndice(pedacos: readonly PedacoEmitido[]): string {
+  const tamanho = pedacos.at(-1)?.fim ?? 0;
+  const lista = pedacos.map((pedaco) => [pedaco.inicio, pedaco.fim, pedaco.arquivo]);
+  return `export const tamanho = ${tamanho};\nexport const pedacos = ${JSON.stringify(lista)};\n`;
 }
 
 /** The bank's image file a dev-server URL under "/assets/imagens/" names; undefined for any other URL. */
@@ -109,48 +168,58 @@ const TIPOS_DE_CONTEUDO: Readonly<Record<string, string>> = { '.png': 'image/png
 
 /**
  * The question bank in the build. Reads the bank from `opcoes.pasta`, else `TAMBOREL_BANK_DIR` (default
- * ../shared/bank); fails the build when the bank check finds a problem (the message names the entry); prints
- * the check's counts; provides the entry records and the figures' sizes as the module
- * "virtual:tamborel-bank"; copies every image to "assets/imagens/…" of the output; and serves the images from
- * the bank's folder in dev.
+ * ../shared/bank); runs the bank check over the whole bank and fails the build when it finds a problem (the
+ * message names the entry), quietly otherwise (`npm run bank:check` prints the full report); provides the
+ * bank's size and its pieces' ranges as the module "virtual:tamborel-bank", for the start code; emits the
+ * pieces under "assets/banco/" and every image, re-encoded smaller at the same path and size (build/figuras.ts),
+ * under "assets/imagens/…" of the output; and serves both in dev (the images as they are).
  */
-export function bankPlugin(opcoes: { pasta?: string } = {}): Plugin {
+export function bankPlugin(
+  opcoes: { pasta?: string; porPedaco?: number; cacheDasFiguras?: string } = {},
+): Plugin {
   let config: ResolvedConfig;
   let banco: BancoEmDisco;
+  let pedacos: PedacoEmitido[];
   return {
     name: 'tamborel-bank',
     configResolved(resolvida) {
       config = resolvida;
     },
-    buildStart() {
+    async buildStart() {
       banco = leBanco(opcoes.pasta ?? pastaDoBanco(config.root));
       this.addWatchFile(join(banco.pasta, 'bank.json'));
       const relatorio = checaBancoEmDisco(banco);
-      config.logger.info(formataRelatorio(relatorio));
-      const diferentes = relatorio.contagens.filter((linha) => linha.real !== linha.esperado).length;
-      if (!relatorio.fixture && diferentes > 0) {
-        config.logger.warn(
-          `question bank: ${diferentes} counts differ from the expected ones (full report at log level info)`,
-        );
-      }
       if (relatorio.problemas.length > 0) {
         this.error(
           `question bank ${join(banco.pasta, 'bank.json')} fails the bank check:\n${relatorio.problemas.join('\n')}`,
         );
       }
+      pedacos = pedacosDoBanco(banco, opcoes.porPedaco ?? entradasPorPedaco());
       if (config.command !== 'build') return;
-      for (const imagem of banco.imagens) {
-        this.emitFile({ type: 'asset', fileName: PASTA_IMAGENS + imagem, source: banco.leImagem(imagem)! });
+      for (const pedaco of pedacos)
+        this.emitFile({ type: 'asset', fileName: pedaco.arquivo, source: pedaco.json });
+      const figuras = await reencodaFiguras(
+        new Map(banco.imagens.map((imagem) => [imagem, banco.leImagem(imagem)!])),
+        opcoes.cacheDasFiguras ?? join(config.root, 'node_modules', '.cache', 'tamborel-figuras'),
+      );
+      for (const [imagem, bytes] of figuras) {
+        this.emitFile({ type: 'asset', fileName: PASTA_IMAGENS + imagem, source: bytes });
       }
     },
     resolveId(id) {
       return id === MODULO_VIRTUAL ? MODULO_RESOLVIDO : undefined;
     },
     load(id) {
-      return id === MODULO_RESOLVIDO ? codigoDoModulo(banco) : undefined;
+      return id === MODULO_RESOLVIDO ? codigoDoIndice(pedacos) : undefined;
     },
     configureServer(server) {
       server.middlewares.use((request, response, next) => {
+        const pedaco = pedacos.find((candidato) => request.url?.split('?')[0] === `/${candidato.arquivo}`);
+        if (pedaco !== undefined) {
+          response.setHeader('Content-Type', 'application/json');
+          response.end(pedaco.json);
+          return;
+        }
         const arquivo = arquivoDeImagem(banco.pasta, request.url ?? '');
         if (arquivo === undefined) return next();
         response.setHeader('Content-Type', TIPOS_DE_CONTEUDO[extname(arquivo)] ?? 'application/octet-stream');
@@ -161,8 +230,8 @@ export function bankPlugin(opcoes: { pasta?: string } = {}): Plugin {
 }
 
 /**
- * Builds the bank's loader as the only entry with this plugin, in memory, against the bank in `pasta`
- * (default: the setting): its output is the loader's chunk, the bank's chunk and the copied images.
+ * Builds the build's bank source as the only entry with this plugin, in memory, against the bank in `pasta`
+ * (default: the setting): its output is the index with the loading code, the bank's pieces and the copied images.
  */
 export async function constroiCarregador(
   raiz: string,
@@ -175,7 +244,7 @@ export async function constroiCarregador(
     plugins: [bankPlugin({ pasta })],
     build: {
       write: false,
-      rollupOptions: { input: 'src/questions/lista-todas-perguntas.ts', preserveEntrySignatures: 'strict' },
+      rollupOptions: { input: 'src/questions/banco-do-build.ts', preserveEntrySignatures: 'strict' },
     },
   })) as Rollup.RollupOutput;
   return saida.output;

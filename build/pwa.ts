@@ -1,9 +1,34 @@
 import type { Plugin } from 'vite';
 import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
 import { appIcons } from '../art/manifest.ts';
+import { CACHE_DAS_FIGURAS, GUARDA_FIGURAS, PASTA_IMAGENS } from '../src/questions/componentes.ts';
 
-/** The bank chunk is close to a megabyte; Workbox's 2 MiB default leaves little room, so allow 8 MiB. */
+/** Workbox's 2 MiB default would quietly leave out a large figure or background; allow 8 MiB. */
 const LARGEST_PRECACHED_FILE = 8 * 1024 * 1024;
+
+/** Added to the generated worker: the figures' background caching, on the worker's thread, not the page's. */
+const SCRIPT_DAS_FIGURAS = 'sw-figuras.js';
+
+// Stores the figures a message names, one at a time, each unless stored already; a failure (offline, a full
+// disk) ends it: the figures are fetched again when shown.
+const CODIGO_DAS_FIGURAS = `self.addEventListener('message', (event) => {
+  const pedido = event.data;
+  if (!pedido || pedido.type !== ${JSON.stringify(GUARDA_FIGURAS)} || !Array.isArray(pedido.caminhos)) return;
+  event.waitUntil((async () => {
+    const cache = await caches.open(${JSON.stringify(CACHE_DAS_FIGURAS)});
+    for (const caminho of pedido.caminhos) {
+      const url = new URL(caminho, self.registration.scope).href;
+      if (await cache.match(url)) continue;
+      try {
+        const resposta = await fetch(url, { priority: 'low' });
+        if (resposta.ok) await cache.put(url, resposta);
+      } catch {
+        return;
+      }
+    }
+  })());
+});
+`;
 
 /** The installed app's manifest: Portuguese, standalone, in the game's purple. */
 export const manifest: VitePWAOptions['manifest'] = {
@@ -25,8 +50,11 @@ export const manifest: VitePWAOptions['manifest'] = {
 };
 
 /**
- * Settings of the service worker and manifest. The worker precaches every built file the game can ask for (the
- * shell, the bank chunk, the workers and every picture), so that after one visit the game plays offline.
+ * Settings of the service worker and manifest. The worker precaches the shell, the workers, the bank's pieces
+ * and the game's own art. The exam figures, most of the bytes, are left out of the precache: once the first
+ * question is on screen the page asks the worker to store them in their own cache (on a connection that asks
+ * to save data the page stores only those it shows), and the worker answers figure requests from that cache
+ * first, so each is stored once and after one visit the game plays offline.
  * A new version waits: no `skipWaiting` or `clientsClaim`, so it takes over only once every window of the old
  * one has closed, that is at the next start, never in the middle of a game. Registration is left to
  * src/app/register-sw.ts, because the page's policy allows no inline script.
@@ -38,8 +66,18 @@ export const pwaOptions: Partial<VitePWAOptions> = {
   manifest,
   includeManifestIcons: false,
   workbox: {
-    globPatterns: ['**/*.{js,css,html,png,jpg,jpeg,svg,webp,webmanifest}'],
+    globPatterns: ['**/*.{js,css,html,json,png,jpg,jpeg,svg,webp,avif,webmanifest}'],
+    globIgnores: [`${PASTA_IMAGENS}**`],
+    importScripts: [SCRIPT_DAS_FIGURAS],
     maximumFileSizeToCacheInBytes: LARGEST_PRECACHED_FILE,
+    runtimeCaching: [
+      {
+        // A RegExp, not a function: the worker's code is generated from it, without this module's constants.
+        urlPattern: new RegExp(`/${PASTA_IMAGENS}`),
+        handler: 'CacheFirst',
+        options: { cacheName: CACHE_DAS_FIGURAS },
+      },
+    ],
     skipWaiting: false,
     clientsClaim: false,
     cleanupOutdatedCaches: true,
@@ -49,7 +87,14 @@ export const pwaOptions: Partial<VitePWAOptions> = {
   },
 };
 
-/** The PWA plugins for vite.config.ts. */
+/** The PWA plugins for vite.config.ts, with the worker's figure-caching script. */
 export function pwaPlugin(): Plugin[] {
-  return VitePWA(pwaOptions);
+  const figuras: Plugin = {
+    name: 'tamborel-sw-figuras',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: SCRIPT_DAS_FIGURAS, source: CODIGO_DAS_FIGURAS });
+    },
+  };
+  return [figuras, ...VitePWA(pwaOptions)];
 }

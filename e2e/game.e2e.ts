@@ -10,8 +10,11 @@ import {
   dialogAtRest,
   holdRoute,
   openOnStartScreen,
+  queueDraws,
   readStoredFile,
+  startAt,
   startGame,
+  steerDraws,
   storedHistory,
   topPage,
 } from './support/game.ts';
@@ -45,6 +48,12 @@ describe('start-up', () => {
     const { page } = phone;
     await expect(title('Tamborel').isVisible()).resolves.toBe(true);
     await expect(page.getByRole('button', { name: 'Voltar' }).count()).resolves.toBe(0);
+    // Chromium takes AVIF, so the start picture comes as that; the JPEG stays the fallback at its path.
+    const picture = page.locator('img.home__imagem');
+    await expect(picture.evaluate((image: HTMLImageElement) => image.currentSrc)).resolves.toMatch(
+      /\/assets\/graficos\/icone%20cabeca\.avif$/,
+    );
+    await expect(picture.getAttribute('src')).resolves.toBe('assets/graficos/icone cabeca.jpg');
     await expect(readStoredFile(page, 'resultados.box')).resolves.toHaveLength(0);
     await expect(readStoredFile(page, 'respondidas.box')).resolves.toHaveLength(0);
 
@@ -89,18 +98,52 @@ describe('start-up', () => {
     }
   });
 
-  it('fetches the question screen and the bank while the start screen waits for its first tap', async () => {
-    // Fails by timing out: the resource timing list never names both files.
+  it('fetches the question screen, and no piece of the bank, while the start screen waits for its first tap', async () => {
+    // Fails by timing out: the resource timing list never names the question screen.
     await phone.page.waitForFunction(
-      () => {
-        const names = performance.getEntriesByType('resource').map((entry) => entry.name);
-        return ['pagina-inicial', '_virtual_tamborel-bank'].every((chunk) =>
-          names.some((name) => new RegExp(`/assets/${chunk}-[^/]+\\.js$`).test(name)),
-        );
-      },
+      () =>
+        performance
+          .getEntriesByType('resource')
+          .some((entry) => /\/assets\/pagina-inicial-[^/]+\.js$/.test(entry.name)),
       undefined,
       { timeout: 5000 },
     );
+    await expect(
+      phone.page.evaluate(
+        () =>
+          performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/assets/banco/'))
+            .length,
+      ),
+    ).resolves.toBe(0);
+  });
+
+  it('shows the first question with only its piece of the bank, and the next rung from another piece', async () => {
+    // Every piece but the one holding position 17 (15–19 in the browser-test build) is held back: a draw or a
+    // question that needed the whole bank would wait for them and time out.
+    const cold = await openPhone();
+    try {
+      const others = await holdRoute(cold.context, /\/assets\/banco\/(?!15-19\.)/);
+      await cold.page.addInitScript(steerDraws);
+      await cold.page.goto(baseURL());
+      await cold.page.getByRole('button', { name: 'Iniciar novo Jogo' }).waitFor();
+      await startAt(cold.page, 17);
+      await expect(currentQuestion(cold.page)).resolves.toMatchObject({ position: 17 });
+      // The next draw avoids 2 and 17: the word 19 lands on position 21, in a piece not yet here.
+      await queueDraws(cold.page, [19]);
+      await answer(cold.page, true);
+      await cold.page.getByRole('dialog', { name: 'Resposta Correta' }).waitFor();
+      const continuar = cold.page.getByRole('dialog').getByRole('button', { name: 'Continuar' });
+      await continuar.click();
+      await continuar.click();
+      others.release();
+      // One climb for the two taps: rung 1.
+      await topPage(cold.page).getByRole('heading', { name: 'Valendo $1 Mil' }).waitFor();
+      await expect(currentQuestion(cold.page)).resolves.toMatchObject({ position: 21 });
+      await expect(storedHistory(cold.page)).resolves.toEqual([2, 17]);
+      expect(cold.errors).toEqual([]);
+    } finally {
+      await cold.close();
+    }
   });
 
   it('tells a second tab that the game is already open, while the first keeps working', async () => {

@@ -1,11 +1,12 @@
+import { readdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join } from 'node:path';
+import { extname, join, sep } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { baseURL, openPhone, type Phone } from './support/browser.ts';
-import { answer, currentQuestion, startGame, topPage } from './support/game.ts';
+import { answer, currentQuestion, startAt, startGame, steerDraws, topPage } from './support/game.ts';
 
 let phone: Phone;
 
@@ -18,13 +19,33 @@ afterEach(async () => {
   await phone.close();
 });
 
-/** Opens the game and waits until its service worker is active with everything precached. */
+const FIGURES = readdirSync(join(import.meta.dirname, '../test/fixtures/bank/imagens'), { recursive: true })
+  .map(String)
+  .filter((name) => name.endsWith('.png'))
+  .map((name) => `assets/imagens/${name.split(sep).join('/')}`);
+
+/** The figures stored in the figures' cache, relative to the game's address. */
+function cachedFigures(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const cache = await caches.open('tamborel-figuras');
+    return (await cache.keys()).map((request) => decodeURIComponent(new URL(request.url).pathname.slice(1)));
+  });
+}
+
+/**
+ * Opens the game, waits until its service worker is active with everything precached, then shows a first
+ * question and waits until the figures, stored in the background after it, are all in their cache.
+ */
 async function install(page: Page): Promise<void> {
   await page.goto(baseURL());
   await page.getByRole('button', { name: 'Iniciar novo Jogo' }).waitFor();
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
+  await startGame(page);
+  await expect
+    .poll(async () => (await cachedFigures(page)).sort(), { timeout: 20_000 })
+    .toEqual(FIGURES.sort());
 }
 
 /** Fetches `paths` from the page (through its service worker, if any) and returns the failing ones. */
@@ -57,6 +78,7 @@ function precachedPaths(page: Page): Promise<string[]> {
 describe('offline', () => {
   it('after one visit, reloads with the network off and plays a question to its verdict', async () => {
     const { page, context } = phone;
+    await page.addInitScript(steerDraws);
     await install(page);
     await context.setOffline(true);
     await page.reload();
@@ -69,7 +91,12 @@ describe('offline', () => {
       .poll(() => cabeca.evaluate((image: HTMLImageElement) => image.naturalWidth))
       .toBeGreaterThan(0);
 
-    await startGame(page);
+    // A question with a figure, stored in the background during the first visit (the history holds only 2).
+    await startAt(page, 9);
+    const figure = topPage(page).locator('img[src="assets/imagens/2002/8.png"]');
+    await expect
+      .poll(() => figure.evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBeGreaterThan(0);
     const { correct } = await currentQuestion(page);
     expect(correct).toBeGreaterThanOrEqual(1);
     await answer(page, true);
@@ -80,6 +107,59 @@ describe('offline', () => {
       .waitFor();
   });
 
+  it('stores no figure before the first question is on screen, then every figure once, outside the precache', async () => {
+    const { page } = phone;
+    await page.goto(baseURL());
+    await page.getByRole('button', { name: 'Iniciar novo Jogo' }).waitFor();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    const figureRequests = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => entry.name)
+          .filter((name) => name.includes('/assets/imagens/')),
+      );
+    await expect(figureRequests()).resolves.toEqual([]);
+    await expect(cachedFigures(page)).resolves.toEqual([]);
+
+    await startGame(page);
+    await expect
+      .poll(async () => (await cachedFigures(page)).sort(), { timeout: 20_000 })
+      .toEqual(FIGURES.sort());
+    const precached = await page.evaluate(async () => {
+      const paths: string[] = [];
+      for (const name of await caches.keys()) {
+        if (name === 'tamborel-figuras') continue;
+        for (const request of await (await caches.open(name)).keys())
+          paths.push(new URL(request.url).pathname);
+      }
+      return paths;
+    });
+    expect(precached.filter((path) => path.includes('/assets/imagens/'))).toEqual([]);
+    // The worker fetched them, not the page: the page asked only for what its question shows (five at most).
+    expect(new Set(await figureRequests()).size).toBeLessThan(FIGURES.length);
+  });
+
+  it('on a connection that saves data, stores only the figures the game shows', async () => {
+    const { page } = phone;
+    await page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'connection', { get: () => ({ saveData: true }) });
+    });
+    await page.addInitScript(steerDraws);
+    await page.goto(baseURL());
+    await page.getByRole('button', { name: 'Iniciar novo Jogo' }).waitFor();
+    await startAt(page, 9);
+    const figure = topPage(page).locator('img[src="assets/imagens/2002/8.png"]');
+    await expect
+      .poll(() => figure.evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBeGreaterThan(0);
+    await expect.poll(() => cachedFigures(page)).toEqual(['assets/imagens/2002/8.png']);
+    await page.waitForTimeout(1500);
+    await expect(cachedFigures(page)).resolves.toEqual(['assets/imagens/2002/8.png']);
+  });
+
   it('serves every precached file offline, names with spaces included', async () => {
     const { page, context } = phone;
     await install(page);
@@ -88,12 +168,14 @@ describe('offline', () => {
       'index.html',
       'manifest.webmanifest',
       'assets/graficos/icone cabeca.jpg',
+      'assets/graficos/icone cabeca.avif',
+      'assets/graficos/icone cabeca.webp',
       'assets/ajuda/Dados Resultados/1.png',
       'assets/icons/maskable-512.png',
     ]) {
       expect(paths).toContain(expected);
     }
-    expect(paths.some((path) => /^assets\/.*bank.*\.js$/.test(path))).toBe(true);
+    expect(paths.some((path) => /^assets\/banco\/.*\.json$/.test(path))).toBe(true);
     await context.setOffline(true);
     await page.reload();
     await page.getByRole('button', { name: 'Iniciar novo Jogo' }).waitFor();

@@ -1,5 +1,6 @@
-// Measures the question bank's load: the size of the bank chunk the build emits (raw and gzip) beside the
-// entry that imports it, and the time to parse the chunk's JSON and build the entries.
+// Measures the question bank's load: the start code's share (the index the build ships with it), the pieces
+// the entries come in (raw and gzip; the largest is what a first question waits for), and the time to parse
+// and build one piece and the whole bank.
 // Usage: npx tsx scripts/bench-bank.ts (reads TAMBOREL_BANK_DIR, default ../shared/bank). Prints a JSON line last.
 import { gzipSync } from 'node:zlib';
 import type { Rollup } from 'vite';
@@ -9,17 +10,19 @@ import { perguntasDoBanco, registrosDoBanco } from '../src/questions/registros.t
 const raiz = new URL('..', import.meta.url).pathname;
 const RODADAS = 30;
 
+const medida = (code: string) => ({ bytes: Buffer.byteLength(code), gzipBytes: gzipSync(code).length });
+
 async function tamanhos() {
   const saida = await constroiCarregador(raiz);
-  const chunks = saida.filter((item): item is Rollup.OutputChunk => item.type === 'chunk');
-  const entrada = chunks.find((chunk) => chunk.isEntry);
-  const banco = chunks.find(
-    (chunk) => !chunk.isEntry && chunk.moduleIds.some((id) => id.includes('virtual:tamborel-bank')),
-  );
-  if (entrada === undefined || banco === undefined)
-    throw new Error('the build emitted no separate bank chunk');
-  const medida = (code: string) => ({ bytes: Buffer.byteLength(code), gzipBytes: gzipSync(code).length });
-  return { banco: medida(banco.code), entrada: medida(entrada.code) };
+  const entrada = saida.find((item): item is Rollup.OutputChunk => item.type === 'chunk' && item.isEntry);
+  const pedacos = saida
+    .filter(
+      (item): item is Rollup.OutputAsset =>
+        item.type === 'asset' && item.fileName.startsWith('assets/banco/'),
+    )
+    .map((item) => medida(String(item.source)));
+  if (entrada === undefined || pedacos.length === 0) throw new Error('the build emitted no bank pieces');
+  return { entrada: medida(entrada.code), pedacos };
 }
 
 function mediana(valores: number[]): number {
@@ -27,38 +30,39 @@ function mediana(valores: number[]): number {
   return ordenados[Math.floor(ordenados.length / 2)] ?? 0;
 }
 
-function tempos(json: string) {
-  const parse: number[] = [];
-  const construcao: number[] = [];
+function tempoMs(json: string): number {
+  const tempos: number[] = [];
   for (let i = 0; i < RODADAS; i++) {
     const inicio = performance.now();
-    const registros: unknown = JSON.parse(json);
-    const meio = performance.now();
-    perguntasDoBanco({ format: 'tamborel-bank/1', entries: registros });
-    construcao.push(performance.now() - meio);
-    parse.push(meio - inicio);
+    perguntasDoBanco({ format: 'tamborel-bank/1', entries: JSON.parse(json) });
+    tempos.push(performance.now() - inicio);
   }
-  return { parseMs: mediana(parse), buildMs: mediana(construcao) };
+  return mediana(tempos);
 }
 
 const pasta = pastaDoBanco(raiz);
-const { banco, entrada } = await tamanhos();
-const json = JSON.stringify(registrosDoBanco(leBanco(pasta).arquivo));
-const { parseMs, buildMs } = tempos(json);
+const { entrada, pedacos } = await tamanhos();
+const registros = registrosDoBanco(leBanco(pasta).arquivo);
+const maior = Math.max(...pedacos.map((pedaco) => pedaco.gzipBytes));
+const somaGzip = pedacos.reduce((soma, pedaco) => soma + pedaco.gzipBytes, 0);
+const bancoMs = tempoMs(JSON.stringify(registros));
+const pedacoMs = tempoMs(JSON.stringify(registros.slice(0, Math.ceil(registros.length / pedacos.length))));
 console.log(
-  `bank chunk: ${banco.bytes} bytes, ${banco.gzipBytes} gzip; importing entry: ${entrada.bytes} bytes`,
+  `${pedacos.length} pieces, ${somaGzip} bytes gzip in all, the largest ${maior}; loading code with the index: ${entrada.bytes} bytes (${entrada.gzipBytes} gzip)`,
 );
 console.log(
-  `parse ${parseMs.toFixed(2)} ms + build ${buildMs.toFixed(2)} ms (median of ${RODADAS}, Node ${process.version})`,
+  `parse + build: one piece ${pedacoMs.toFixed(2)} ms, the whole bank ${bancoMs.toFixed(2)} ms (median of ${RODADAS}, Node ${process.version})`,
 );
 console.log(
   JSON.stringify({
     bench: 'bank',
-    entries: (JSON.parse(json) as unknown[]).length,
-    chunkBytes: banco.bytes,
-    chunkGzipBytes: banco.gzipBytes,
-    entryChunkBytes: entrada.bytes,
-    parseMs: Number(parseMs.toFixed(3)),
-    buildMs: Number(buildMs.toFixed(3)),
+    entries: registros.length,
+    pieces: pedacos.length,
+    piecesGzipBytes: somaGzip,
+    largestPieceGzipBytes: maior,
+    loaderBytes: entrada.bytes,
+    loaderGzipBytes: entrada.gzipBytes,
+    pieceMs: Number(pedacoMs.toFixed(3)),
+    bankMs: Number(bancoMs.toFixed(3)),
   }),
 );

@@ -1,7 +1,10 @@
 // Lighthouse (mobile defaults) on the built game: the start screen, a question screen and a blank page served
-// the same way as the floor, in one run; plus the gzip size of the start screen's JavaScript. Prints one JSON
+// the same way as the floor, in one run; plus the gzip size of the start screen's JavaScript; plus a cold first
+// visit on a slow phone network (fresh profile, Chromium's own throttling: 150 ms round trip, 1.6 Mbit/s down,
+// 750 kbit/s up, CPU 4× slower) that taps "Iniciar novo Jogo" the moment it shows, timing the tap to the first
+// question on screen, then lets the service worker finish and reads what the visit stored. Prints one JSON
 // line last. BENCH_WEB_REPORT=file keeps the three full Lighthouse results there.
-import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -22,21 +25,24 @@ const BLANK_PAGE = `<!doctype html>
 <meta name="description" content="Página em branco"><title>Tamborel</title></head><body><p>Tamborel</p></body></html>
 `;
 
-// Marks the question-screen run: the page starts a game as soon as the start screen offers it. The click is
-// synthetic, so the browser keeps recording the largest contentful paint past it, into the question screen.
-// The first draw is pinned to bank position 0 (on a fresh profile the candidates are every position but 2, so
-// the word 0 draws it): a random question is sometimes smaller than the start picture, and the run would then
-// measure the start screen again. Position 0 has a passage and a figure, as many questions do.
-const START_A_GAME = `(() => {
-  if (!location.hash.includes('iniciar')) return;
-  const real = crypto.getRandomValues.bind(crypto);
+// Pins the first draw to bank position 0: on a fresh profile the candidates are every position but 2, so the
+// word 0 draws it. Position 0 has a passage and a figure, as many questions do.
+const PIN_FIRST_DRAW = `const real = crypto.getRandomValues.bind(crypto);
   let pinned = false;
   crypto.getRandomValues = (array) => {
     if (pinned || !(array instanceof Uint32Array) || array.length !== 1) return real(array);
     pinned = true;
     array[0] = 0;
     return array;
-  };
+  };`;
+
+// Marks the question-screen run: the page starts a game as soon as the start screen offers it. The click is
+// synthetic, so the browser keeps recording the largest contentful paint past it, into the question screen.
+// The first draw is pinned: a random question is sometimes smaller than the start picture, and the run would
+// then measure the start screen again.
+const START_A_GAME = `(() => {
+  if (!location.hash.includes('iniciar')) return;
+  ${PIN_FIRST_DRAW}
   const tap = () => {
     const button = [...document.querySelectorAll('button')].find((b) => b.textContent.trim() === 'Iniciar novo Jogo');
     if (button) button.click();
@@ -44,6 +50,123 @@ const START_A_GAME = `(() => {
   };
   addEventListener('DOMContentLoaded', tap);
 })();`;
+
+// The cold visit's page script: the same pinned first draw, a tap the moment the button exists, and the time
+// from that tap to the first frame that shows the question's text (its figure may come later, in its box).
+const COLD_TAP = `(() => {
+  ${PIN_FIRST_DRAW}
+  const cold = (window.__cold = {});
+  const onQuestion = () =>
+    [...document.querySelectorAll('.page:not(.page--covered) h1')].some((h) => h.textContent.startsWith('Valendo'))
+    && document.body.textContent.includes('ENEM 1998 - Questão 15');
+  const tap = () => {
+    const button = [...document.querySelectorAll('button')].find((b) => b.textContent.trim() === 'Iniciar novo Jogo');
+    if (!button) return false;
+    cold.tap = performance.now();
+    const observer = new MutationObserver(() => {
+      if (!onQuestion()) return;
+      observer.disconnect();
+      requestAnimationFrame(() => { cold.question = performance.now(); });
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    button.click();
+    return true;
+  };
+  const waitForButton = new MutationObserver(() => tap() && waitForButton.disconnect());
+  addEventListener('DOMContentLoaded', () => {
+    if (!tap()) waitForButton.observe(document.body, { childList: true, subtree: true });
+  });
+})();`;
+
+const ROUND_TRIP_MS = 150;
+
+interface ColdVisit {
+  coldTapToQuestionMs: number;
+  coldTapToQuestionRtts: number;
+  firstVisitStoredMB: number;
+}
+
+/** Every file under `folder`, relative to it, with forward slashes. */
+async function filesUnder(folder: string): Promise<string[]> {
+  const names = await readdir(folder, { recursive: true, withFileTypes: true });
+  return names.filter((e) => e.isFile()).map((e) => join(e.parentPath, e.name).slice(folder.length + 1));
+}
+
+/**
+ * The cold first visit described above, in a profile of its own. Storage is read once the service worker is
+ * active and every exam figure is in a cache (the network is unthrottled for that wait, which changes what is
+ * fetched in no way, only how long it takes) and the total has stopped moving, and then read again from a page
+ * of the same origin that runs no game: while the game is open, Chromium counts a megabyte of reserved space
+ * for each of its open store files, which is not stored data.
+ */
+async function coldVisit(origin: string, outDir: string, profile: string): Promise<ColdVisit> {
+  const figures = (await filesUnder(join(outDir, 'assets', 'imagens'))).length;
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    headless: true,
+    args: chromiumFlags,
+    viewport: { width: 390, height: 844 },
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.addInitScript(COLD_TAP);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    const throttle = (on: boolean) =>
+      cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: on ? ROUND_TRIP_MS : 0,
+        downloadThroughput: on ? 1_600_000 / 8 : -1,
+        uploadThroughput: on ? 750_000 / 8 : -1,
+      });
+    await throttle(true);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(origin);
+    await page.waitForFunction(
+      () => (window as { __cold?: { question?: number } }).__cold?.question,
+      undefined,
+      {
+        timeout: 60_000,
+        polling: 100,
+      },
+    );
+    const { tap, question } = await page.evaluate(
+      () => (window as unknown as { __cold: { tap: number; question: number } }).__cold,
+    );
+    await throttle(false);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    let usage = -1;
+    for (let wait = 0; wait < 240; wait++) {
+      const now = await page.evaluate(async () => {
+        const cached = new Set<string>();
+        for (const name of await caches.keys()) {
+          for (const request of await (await caches.open(name)).keys()) {
+            const path = decodeURIComponent(new URL(request.url).pathname);
+            if (path.includes('/assets/imagens/')) cached.add(path);
+          }
+        }
+        return { cached: cached.size, usage: (await navigator.storage.estimate()).usage ?? 0 };
+      });
+      if (now.cached >= figures && now.usage === usage) break;
+      usage = now.usage;
+      await page.waitForTimeout(1000);
+    }
+    await page.goto(`${origin}blank.html`);
+    const stored = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+    console.log(`cold visit: ${round(usage / 1_000_000, 2)} MB counted while the game was open`);
+    const ms = question - tap;
+    return {
+      coldTapToQuestionMs: round(ms, 0),
+      coldTapToQuestionRtts: round(ms / ROUND_TRIP_MS, 1),
+      firstVisitStoredMB: round(stored / 1_000_000, 2),
+    };
+  } finally {
+    await context.close();
+  }
+}
 
 interface Figures {
   performance: number;
@@ -166,10 +289,11 @@ async function main(): Promise<void> {
     const blank = await audit(`${origin}blank.html`, chrome.port);
     const home = await audit(origin, chrome.port);
     const question = await audit(`${origin}#iniciar`, chrome.port);
-    if (!requested(question, /tamborel-bank.*\.js$/)) {
+    if (!requested(question, /\/assets\/banco\/.*\.json$/)) {
       throw new Error('The question run never loaded the bank: the game did not start.');
     }
     const floor = figures(blank).lcpMs;
+    const cold = await coldVisit(origin, outDir, join(scratch, 'cold-profile'));
     const report = process.env.BENCH_WEB_REPORT;
     if (report) await writeFile(report, JSON.stringify({ blank, home, question }));
     const withFloor = (result: Result) => {
@@ -183,6 +307,7 @@ async function main(): Promise<void> {
         home: withFloor(home),
         question: withFloor(question),
         startJsGzipKB: await startJsGzipKB(outDir),
+        ...cold,
       }),
     );
   } finally {

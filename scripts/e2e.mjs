@@ -6,6 +6,8 @@ import { buildStoreHarness } from '../e2e/store-harness/build.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 process.env.TAMBOREL_BANK_DIR = `${root}test/fixtures/bank`;
+// Pieces of five entries, so that games in the browser tests cross from one piece of the bank to another.
+process.env.TAMBOREL_BANK_PIECE_SIZE ??= '5';
 // The browser tests start a small ad server of their own on this port when they want a creative.
 process.env.TAMBOREL_AD_SERVER ??= 'http://127.0.0.1:47615';
 process.env.TAMBOREL_AD_UNIT_ID ??= 'teste-banner-1';

@@ -4,10 +4,9 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { crc32, inflateSync } from 'node:zlib';
-import jpeg from 'jpeg-js';
+import sharp from 'sharp';
 import { build, createServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { encodeIndexedPng } from '../art/encode.ts';
 import { appIcons, artManifest } from '../art/manifest.ts';
 import { artPlugin, iconLinks, renderArt } from '../build/art-plugin.ts';
 
@@ -15,7 +14,12 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 
 // Every picture the game names, with its format and rendered pixel size (three times the shown size;
 // the start picture and backgrounds twice; icons as named).
-const expected: [path: string, format: 'png' | 'jpeg' | 'svg', width: number, height: number][] = [
+const expected: [
+  path: string,
+  format: 'png' | 'jpeg' | 'webp' | 'avif' | 'svg',
+  width: number,
+  height: number,
+][] = [
   ['assets/ajuda/pular.png', 'png', 180, 180],
   ['assets/ajuda/cartas.png', 'png', 180, 180],
   ['assets/ajuda/dados.png', 'png', 180, 180],
@@ -33,6 +37,8 @@ const expected: [path: string, format: 'png' | 'jpeg' | 'svg', width: number, he
   ['assets/ajuda/Dados Resultados/3.png', 'png', 180, 300],
   ['assets/ajuda/Dados Resultados/4.png', 'png', 180, 300],
   ['assets/graficos/icone cabeca.jpg', 'jpeg', 480, 360],
+  ['assets/graficos/icone cabeca.avif', 'avif', 480, 360],
+  ['assets/graficos/icone cabeca.webp', 'webp', 480, 360],
   ['assets/graficos/barra.png', 'png', 216, 30],
   ['assets/graficos/parabens.png', 'png', 860, 1864],
   ['assets/graficos/premio.png', 'png', 1040, 1800],
@@ -47,7 +53,7 @@ interface Png {
   width: number;
   height: number;
   colorType: number;
-  /** Straight RGBA, decoded independently of our encoder. */
+  /** Straight RGBA, decoded independently of the encoder. */
   rgba: Uint8Array;
 }
 
@@ -90,15 +96,27 @@ function unfilter(raw: Buffer, width: number, height: number): Uint8Array {
   const out = new Uint8Array(width * height);
   for (let y = 0; y < height; y++) {
     const filter = raw[y * (width + 1)]!;
-    if (filter > 2) throw new Error(`unexpected filter ${filter} on row ${y}`);
+    if (filter > 4) throw new Error(`unexpected filter ${filter} on row ${y}`);
     for (let x = 0; x < width; x++) {
       const value = raw[y * (width + 1) + 1 + x]!;
       const left = x > 0 ? out[y * width + x - 1]! : 0;
       const up = y > 0 ? out[(y - 1) * width + x]! : 0;
-      out[y * width + x] = (value + (filter === 1 ? left : filter === 2 ? up : 0)) & 255;
+      const upLeft = x > 0 && y > 0 ? out[(y - 1) * width + x - 1]! : 0;
+      out[y * width + x] = (value + predictor(filter, left, up, upLeft)) & 255;
     }
   }
   return out;
+}
+
+// The five PNG row filters: none, sub, up, average, Paeth (one byte a pixel for indexed images).
+function predictor(filter: number, left: number, up: number, upLeft: number): number {
+  if (filter === 0) return 0;
+  if (filter === 1) return left;
+  if (filter === 2) return up;
+  if (filter === 3) return (left + up) >> 1;
+  const estimate = left + up - upLeft;
+  const [a, b, c] = [Math.abs(estimate - left), Math.abs(estimate - up), Math.abs(estimate - upLeft)];
+  return a <= b && a <= c ? left : b <= c ? up : upLeft;
 }
 
 const pixel = (png: Png, x: number, y: number): number[] => [
@@ -122,15 +140,19 @@ describe('rendered art', () => {
     expect([...outputs.keys()].sort()).toEqual(expected.map(([path]) => path).sort());
   });
 
-  it.each(expected)('%s is a %s of %i×%i', (path, format, width, height) => {
+  it.each(expected)('%s is a %s of %i×%i', async (path, format, width, height) => {
     const bytes = outputs.get(path)!;
     if (format === 'png') {
       const png = readPng(bytes);
       expect([png.width, png.height]).toEqual([width, height]);
-    } else if (format === 'jpeg') {
-      expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
-      const image = jpeg.decode(bytes);
-      expect([image.width, image.height]).toEqual([width, height]);
+    } else if (format !== 'svg') {
+      const image = await sharp(bytes).metadata();
+      expect([image.format, image.width, image.height]).toEqual([
+        format === 'avif' ? 'heif' : format,
+        width,
+        height,
+      ]);
+      if (format === 'avif') expect(image.compression).toBe('av1');
     } else {
       const text = bytes.toString('utf8');
       expect(text).toMatch(/^<svg[^>]*viewBox="0 0 32 32"/);
@@ -188,7 +210,9 @@ describe('rendered art', () => {
 
   it('reuses cached renders', async () => {
     const files = await readdir(cacheDir);
-    expect(files.filter((file) => /^[0-9a-f]{64}\.(png|jpeg|svg)$/.test(file))).toHaveLength(expected.length);
+    expect(files.filter((file) => /^[0-9a-f]{64}\.(png|jpeg|webp|avif|svg)$/.test(file))).toHaveLength(
+      expected.length,
+    );
     const first = join(cacheDir, files.find((file) => file.endsWith('.png'))!);
     const original = await readFile(first);
     await writeFile(first, 'cached');
@@ -198,63 +222,6 @@ describe('rendered art', () => {
     } finally {
       await writeFile(first, original);
     }
-  });
-});
-
-describe('indexed PNG encoder', () => {
-  const image = (width: number, height: number, color: (x: number, y: number) => number[]) => {
-    const data = new Uint8Array(width * height * 4);
-    for (let y = 0; y < height; y++)
-      for (let x = 0; x < width; x++) data.set(color(x, y), (y * width + x) * 4);
-    return { width, height, data };
-  };
-
-  it.each([
-    [
-      'few colours with translucency',
-      image(7, 5, (x, y) => [x * 30, y * 40, 200, (x + y) % 3 === 0 ? 0 : 128]),
-    ],
-    ['exactly 256 colours', image(16, 16, (x, y) => [x * 16, y * 16, 0, 255])],
-    ['one pixel', image(1, 1, () => [10, 20, 30, 255])],
-  ])('round-trips %s exactly', (_, source) => {
-    const png = readPng(encodeIndexedPng(source));
-    expect(png.rgba).toEqual(source.data);
-  });
-
-  it('reduces a smooth gradient of more than 256 colours with small error', () => {
-    const source = image(64, 64, (x, y) => [x * 4, y * 4, (x + y) * 2, 255]);
-    const png = readPng(encodeIndexedPng(source));
-    let worst = 0;
-    for (let i = 0; i < source.data.length; i++)
-      worst = Math.max(worst, Math.abs(png.rgba[i]! - source.data[i]!));
-    expect(worst).toBeLessThan(24);
-    expect(new Set(new Uint32Array(png.rgba.buffer)).size).toBeLessThanOrEqual(256);
-  });
-
-  it('dithers quantised gradients so that 4 × 4 areas keep their mean colour better than without', () => {
-    // Sixteen full-range ramps: far more colours than a palette holds, each ramp left with coarse steps.
-    const [width, height] = [256, 96];
-    const band = (y: number): number => 16 * Math.floor(y / 6);
-    const source = image(width, height, (x, y) => [x, band(y), 255 - band(y), 255]);
-    const blockError = (rgba: Uint8Array): number => {
-      let total = 0;
-      for (let block = 0; block < (width / 4) * (height / 4); block++) {
-        const [bx, by] = [(block % (width / 4)) * 4, Math.floor(block / (width / 4)) * 4];
-        for (let c = 0; c < 3; c++) {
-          let difference = 0;
-          for (let i = 0; i < 16; i++) {
-            const at = ((by + (i >> 2)) * width + bx + (i & 3)) * 4 + c;
-            difference += rgba[at]! - source.data[at]!;
-          }
-          total += Math.abs(difference / 16);
-        }
-      }
-      return total;
-    };
-    const plain = readPng(encodeIndexedPng(source)).rgba;
-    const dithered = readPng(encodeIndexedPng(source, { dither: 16 })).rgba;
-    expect(dithered).not.toEqual(plain);
-    expect(blockError(dithered)).toBeLessThan(blockError(plain) * 0.8);
   });
 });
 
@@ -270,7 +237,8 @@ function assetReferences(source: string): { exact: string[]; patterns: RegExp[];
     } else if (text!.endsWith('/')) {
       found.folders.push(text!);
     } else {
-      found.exact.push(text!);
+      // A URL in a srcset escapes its spaces; the file it names has them.
+      found.exact.push(decodeURI(text!));
     }
   }
   return found;

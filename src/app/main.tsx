@@ -4,6 +4,8 @@ import { initialiseAds } from '../ads/index.ts';
 import { registraAjuda } from '../game/passos-do-jogo.ts';
 import { preparaRetomada } from '../game/retomada.tsx';
 import { usaRegistroDasAjudas } from '../lifelines/registro-das-ajudas.ts';
+import { fonteDoBuild } from '../questions/banco-do-build.ts';
+import { ListaTodasPerguntas } from '../questions/lista-todas-perguntas.ts';
 import { BoxStore } from '../store/index.ts';
 import { createOpfsBackend } from '../store/opfs-backend.ts';
 import { boxInicialization, setAsideUnreadableBox } from './box-inicialization.ts';
@@ -30,6 +32,8 @@ async function main(): Promise<void> {
   // Nothing waits for the ad service: the banner may ask for its first ad before it is ready.
   void initialiseAds();
   const store = new BoxStore(createOpfsBackend());
+  // The bank's size ships with this code; its entries arrive in pieces when first wanted.
+  ListaTodasPerguntas.instala(fonteDoBuild);
   try {
     await boxInicialization(store);
   } catch (error) {

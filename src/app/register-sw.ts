@@ -1,7 +1,11 @@
+import { criticalPathClear } from '../ui/index.ts';
+import { guardaFigurasParaJogarOffline } from './figuras-offline.ts';
+
 /**
- * Registers the service worker of the built app (none in the development server), once the page has loaded so
- * that it never competes with the start screen. A new version installs in the background and waits: it takes
- * over when every window of the running one has closed, so a game is never reloaded under the player.
+ * Registers the service worker of the built app (none in the development server), once the page has loaded
+ * and no first question is on its way, so that its precaching (the shell, the art and the bank) never competes
+ * with the start screen or the player's first wait. A new version installs in the background and waits: it
+ * takes over when every window of the running one has closed, so a game is never reloaded under the player.
  * Resolves when the registration has been handed to the browser; a failure is logged and the game carries on
  * without offline support.
  */
@@ -10,6 +14,7 @@ export async function registerServiceWorker(): Promise<void> {
   if (document.readyState !== 'complete') {
     await new Promise((resolve) => window.addEventListener('load', resolve, { once: true }));
   }
+  await criticalPathClear();
   try {
     // Loaded only now, so the start screen's script stays small.
     const { Workbox } = await import('workbox-window');
@@ -22,3 +27,5 @@ export async function registerServiceWorker(): Promise<void> {
 }
 
 void registerServiceWorker();
+// The exam figures are not precached: they are stored after the first question is on screen (see there).
+if (import.meta.env.PROD) void guardaFigurasParaJogarOffline();

@@ -1,5 +1,5 @@
 import type { JSX } from 'preact';
-import { CheckIcon, CloseIcon } from '../ui/index.ts';
+import { CheckIcon, CloseIcon, useUmDeCadaVez } from '../ui/index.ts';
 
 /** "Selecione uma alternativa", with "Voltar". */
 export function DialogoSemSelecao({ fecha }: { fecha: () => void }): JSX.Element {
@@ -15,18 +15,20 @@ export function DialogoSemSelecao({ fecha }: { fecha: () => void }): JSX.Element
 
 interface VeredictoProps {
   certa: boolean;
-  onContinuar: () => void;
+  /** May wait (for the next question's entry); a second tap meanwhile is ignored. */
+  onContinuar: () => void | Promise<void>;
 }
 
 /** The verdict: a green check and "Resposta Correta", or a red cross and "Resposta Errada"; then "Continuar". */
 export function DialogoVeredicto({ certa, onContinuar }: VeredictoProps): JSX.Element {
+  const continuar = useUmDeCadaVez(async () => onContinuar());
   return (
     <>
       <p class="veredicto" role="status">
         {certa ? <CheckIcon color="#4CAF50" size={32} /> : <CloseIcon color="#F44336" size={32} />}
         <span>{certa ? 'Resposta Correta' : 'Resposta Errada'}</span>
       </p>
-      <button type="button" class="text-button" onClick={onContinuar}>
+      <button type="button" class="text-button" onClick={continuar}>
         Continuar
       </button>
     </>

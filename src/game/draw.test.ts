@@ -31,6 +31,28 @@ describe('the draw', () => {
     expect(drawn.size).toBe(731);
   });
 
+  it('hands over the drawn position before the seed write completes, and answers only after it', async () => {
+    const { box } = await respondidas();
+    const put = box.put.bind(box);
+    let finish = () => {};
+    box.put = (key, value) =>
+      new Promise((resolve, reject) => {
+        finish = () => put(key, value).then(resolve, reject);
+      });
+    const handed: number[] = [];
+    let answered = false;
+    const drawing = sorteiaPrimeira(box, BANCO, seededRandom(3), (position) => handed.push(position));
+    void drawing.then(() => {
+      answered = true;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(handed).toHaveLength(1);
+    expect(answered).toBe(false);
+    finish();
+    await expect(drawing).resolves.toBe(handed[0]);
+    expect(box.get(CHAVE)?.listaRespondidas).toEqual([2]);
+  });
+
   it.each([
     { length: 722, reset: false },
     { length: 723, reset: true },

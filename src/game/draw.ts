@@ -51,16 +51,24 @@ async function reiniciaSeCheio(
 
 /**
  * The first question of a game: creates the seed history on first use, starts the history over when full,
- * then draws. Records nothing.
+ * then draws. Records nothing. The history those writes leave is known before they complete, so the position
+ * is drawn from it at once and handed to `aoSortear` (to start fetching its entry); the result still comes only
+ * after every write has completed, and a failed write rejects.
  */
 export async function sorteiaPrimeira(
   box: Box<RespondidasType>,
   bankSize: number,
   random: Random,
+  aoSortear: (posicao: number) => void = () => {},
 ): Promise<number> {
-  if (box.isEmpty) await box.put(CHAVE, new RespondidasType([...HISTORICO_SEMENTE]));
-  const history = await reiniciaSeCheio(box, historico(box), bankSize);
-  return sorteia(bankSize, history, random);
+  const vazio = box.isEmpty;
+  const lido = vazio ? [...HISTORICO_SEMENTE] : historico(box);
+  const cheio = historicoCheio(lido.length, bankSize);
+  const posicao = sorteia(bankSize, cheio ? HISTORICO_SEMENTE : lido, random);
+  aoSortear(posicao);
+  if (vazio) await box.put(CHAVE, new RespondidasType([...HISTORICO_SEMENTE]));
+  if (cheio) await box.put(CHAVE, new RespondidasType([...HISTORICO_SEMENTE]));
+  return posicao;
 }
 
 /**

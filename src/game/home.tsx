@@ -6,7 +6,14 @@ import { ListaTodasPerguntas } from '../questions/lista-todas-perguntas.ts';
 import { JogoEmCurso } from '../results/jogo-em-curso.ts';
 import { AjudasProvider, BotaoRespostaProvider } from '../state/providers.ts';
 import { RestauraProviders } from '../state/restaura-providers.ts';
-import { type BuildContext, grava, Scaffold, useBuildContext, useUmDeCadaVez } from '../ui/index.ts';
+import {
+  type BuildContext,
+  grava,
+  Scaffold,
+  showingAQuestion,
+  useBuildContext,
+  useUmDeCadaVez,
+} from '../ui/index.ts';
 import { sorteiaPrimeira } from './draw.ts';
 import { aleatorio } from './random.ts';
 
@@ -17,14 +24,14 @@ const telaDoPlacar = () => import('../results/paginas-finais.tsx');
 const telaDoDesempenho = () => import('../results/desempenho-page.tsx');
 
 /**
- * Once the start screen is up and the browser idle, fetches what the first tap will need: the question screen
- * and the bank's records (fetched only; the bank is still built on the first draw). A failure here is left for
- * the tap, which tries again and reports it.
+ * Once the start screen is up and the browser idle, fetches the question screen's code, which the first tap
+ * will need whatever question it draws. The bank's pieces wait: the tap fetches the one it draws, and the rest
+ * come after the first question is on screen. A failure here is left for the tap, which tries again and
+ * reports it.
  */
 function adiantaDownloads(): void {
   const adianta = () => {
     void telaDaPergunta().catch(() => undefined);
-    void ListaTodasPerguntas.busca().catch(() => undefined);
     // The finished games, which a new game numbers itself after.
     void HelperBox.jogosBox().catch(() => undefined);
   };
@@ -57,13 +64,19 @@ export function Home() {
   return (
     <Scaffold title="Tamborel">
       <div class="column home">
-        <img
-          class="home__imagem"
-          src="assets/graficos/icone cabeca.jpg"
-          alt="Tamborel"
-          width={240}
-          height={180}
-        />
+        {/* AVIF or WebP where the browser takes one (a space in a srcset must be escaped), else the JPEG. */}
+        <picture class="home__figura">
+          <source type="image/avif" srcset="assets/graficos/icone%20cabeca.avif" />
+          <source type="image/webp" srcset="assets/graficos/icone%20cabeca.webp" />
+          <img
+            class="home__imagem"
+            src="assets/graficos/icone cabeca.jpg"
+            alt="Tamborel"
+            width={240}
+            height={180}
+            fetchpriority="high"
+          />
+        </picture>
         <button type="button" class="outlined-button home__botao" onClick={novoJogo}>
           Iniciar novo Jogo
         </button>
@@ -80,26 +93,37 @@ export function Home() {
 }
 
 /**
- * The first question of a game: a bank position not in the answered-question history. Loads the bank on its
- * first use. Records nothing.
+ * The first question of a game: a bank position not in the answered-question history. Needs only the bank's
+ * size, which is known without fetching any entry. Records nothing.
  */
-Home.sorteiaPergunta = async (): Promise<number> => {
-  const banco = await ListaTodasPerguntas.carrega();
-  return grava(sorteiaPrimeira(HelperBox.respondidaBox, banco.length, aleatorio()));
-};
+Home.sorteiaPergunta = (): Promise<number> =>
+  // The drawn entry's piece is asked for as soon as the position is known, while the history is written.
+  grava(
+    sorteiaPrimeira(HelperBox.respondidaBox, ListaTodasPerguntas.tamanho, aleatorio(), (posicao) => {
+      ListaTodasPerguntas.entrada(posicao).catch(() => undefined);
+    }),
+  );
 
 /**
  * Starts a game: draws the first question, then resets the lifelines, the alternatives' visibility and the
  * per-question flags, then opens the question screen on rung 0 above the start screen. The new game is kept
- * (ending any game still kept) before it shows. A failed draw or write (or a question screen that cannot be
- * loaded) rejects before anything is reset.
+ * (ending any game still kept) before it shows. A failed draw or write (or a question screen or entry that
+ * cannot be fetched) rejects before anything is reset.
  */
-Home.novoJogo = async (context: BuildContext): Promise<void> => {
-  const [{ PaginaInicial }, posicao] = await Promise.all([telaDaPergunta(), Home.sorteiaPergunta()]);
-  await JogoEmCurso.inicia(posicao);
-  RestauraProviders.restauraAjudaProviders(context);
-  RestauraProviders.restauraVisibilidadeAlternativas(context);
-  context.read(AjudasProvider).jaRecebeuAjudaNaPergunta = false;
-  context.read(BotaoRespostaProvider).jaFoiRespondido = false;
-  context.navigator.push(PaginaInicial.noDegrau(posicao, 0));
-};
+Home.novoJogo = (context: BuildContext): Promise<void> =>
+  showingAQuestion(async () => {
+    // The drawn entry's piece is fetched while the question screen's code loads.
+    const [{ PaginaInicial }, pergunta] = await Promise.all([
+      telaDaPergunta(),
+      Home.sorteiaPergunta().then(async (posicao) => ({
+        posicao,
+        entrada: await ListaTodasPerguntas.entrada(posicao),
+      })),
+    ]);
+    await JogoEmCurso.inicia(pergunta.posicao);
+    RestauraProviders.restauraAjudaProviders(context);
+    RestauraProviders.restauraVisibilidadeAlternativas(context);
+    context.read(AjudasProvider).jaRecebeuAjudaNaPergunta = false;
+    context.read(BotaoRespostaProvider).jaFoiRespondido = false;
+    context.navigator.push(PaginaInicial.noDegrau(pergunta.posicao, 0, pergunta.entrada));
+  });

@@ -61,11 +61,11 @@ export class PaginaInicial implements Route {
     public indexPremiacao: number,
   ) {}
 
-  /** The question screen for bank position `posicao` on rung `indexPremiacao`, with that rung's prizes. */
-  static noDegrau(posicao: number, indexPremiacao: number): PaginaInicial {
+  /** The question screen for `pergunta`, the entry at bank position `posicao`, on rung `indexPremiacao`. */
+  static noDegrau(posicao: number, indexPremiacao: number, pergunta: Pergunta): PaginaInicial {
     const degrau = ListaPremiacoes.listaPremiacoes[indexPremiacao]!;
     return new PaginaInicial(
-      ListaTodasPerguntas.listaTodasPerguntas[posicao]!,
+      pergunta,
       posicao,
       degrau[PREMIO_ACERTAR],
       degrau[PREMIO_DESISTIR],
@@ -74,14 +74,23 @@ export class PaginaInicial implements Route {
     );
   }
 
+  /** The same, once the entry at `posicao` is here (its piece of the bank is usually fetched already). */
+  static async naPosicao(posicao: number, indexPremiacao: number): Promise<PaginaInicial> {
+    return PaginaInicial.noDegrau(posicao, indexPremiacao, await ListaTodasPerguntas.entrada(posicao));
+  }
+
   build() {
     return <PaginaInicialView pagina={this} />;
   }
 
   /** Records the question on screen as answered, then draws the next one. Rejects if the write fails. */
-  salvaIndexRetornaInderProxima(): Promise<number> {
-    const banco = ListaTodasPerguntas.listaTodasPerguntas;
-    return grava(registraESorteia(HelperBox.respondidaBox, banco.length, this.indexPergunta, aleatorio()));
+  async salvaIndexRetornaInderProxima(): Promise<number> {
+    const proxima = await grava(
+      registraESorteia(HelperBox.respondidaBox, ListaTodasPerguntas.tamanho, this.indexPergunta, aleatorio()),
+    );
+    // Fetched while the verdict is read, so the next rung opens at once; a failure shows when it opens.
+    ListaTodasPerguntas.entrada(proxima).catch(() => undefined);
+    return proxima;
   }
 
   botaoResponder(context: BuildContext) {
@@ -177,7 +186,8 @@ export class PaginaInicial implements Route {
 
   /**
    * Climbs to the next rung with the question at `indexProxima`, or ends on the winning page after the last,
-   * once the game in progress has recorded the move. A call while one is pending does nothing.
+   * once the game in progress has recorded the move. If that entry cannot be fetched, it rejects before
+   * anything changes. A call while one is pending does nothing.
    */
   async continuarProximaPerguntaFunction(context: BuildContext, indexProxima: number): Promise<void> {
     if (this.#avancando) return;
@@ -198,6 +208,7 @@ export class PaginaInicial implements Route {
       context.navigator.pushAndRemoveAll(fim(() => <ParabensPage premio={premio} />));
       return;
     }
+    const proxima = await ListaTodasPerguntas.entrada(indexProxima);
     await registraProxima(indexProxima, degrau + 1);
     const ajudas = context.read(AjudasProvider);
     ajudas.jaRecebeuAjudaNaPergunta = false;
@@ -205,15 +216,16 @@ export class PaginaInicial implements Route {
     this.indexPremiacao += 1;
     RestauraProviders.restauraVisibilidadeAlternativas(context);
     ajudas.jaRecebeuAjudaNaPergunta = false;
-    context.navigator.pushAndRemoveAll(PaginaInicial.noDegrau(indexProxima, this.indexPremiacao));
+    context.navigator.pushAndRemoveAll(PaginaInicial.noDegrau(indexProxima, this.indexPremiacao, proxima));
   }
 }
 
 function PaginaInicialView({ pagina }: { pagina: PaginaInicial }) {
   const context = useBuildContext();
   const abrePergunta = async (posicao: number, indexPremiacao: number) => {
+    const substituta = await PaginaInicial.naPosicao(posicao, indexPremiacao);
     await registraPulo(context, posicao);
-    context.navigator.pushAndRemoveAll(PaginaInicial.noDegrau(posicao, indexPremiacao));
+    context.navigator.pushAndRemoveAll(substituta);
   };
   return (
     <Scaffold

@@ -59,6 +59,21 @@ export function problemaDoJogo(jogo: JogoEmCursoType, banco: readonly Pergunta[]
 }
 
 /**
+ * The bank as far as `jogo` needs it: a list of the bank's length holding just the entries the game played,
+ * so that a resume fetches only their pieces. Positions outside the bank are left for the game's check.
+ */
+async function entradasDoJogo(jogo: JogoEmCursoType): Promise<readonly Pergunta[]> {
+  const banco = new Array<Pergunta>(ListaTodasPerguntas.tamanho);
+  const posicoes = [...new Set(jogo.posicoes)].filter((posicao) => posicao >= 0 && posicao < banco.length);
+  await Promise.all(
+    posicoes.map(async (posicao) => {
+      banco[posicao] = await ListaTodasPerguntas.entrada(posicao);
+    }),
+  );
+  return banco;
+}
+
+/**
  * Looks for a kept game at start-up and, when there is one, loads the bank and the screen it returns to.
  * Never rejects: a kept game that does not fit the bank is dropped with a console line, and one that cannot be
  * loaded now (the bank or a screen failed to load) is left for the next start; either way the start screen
@@ -69,7 +84,7 @@ export async function preparaRetomada(): Promise<Retomada | undefined> {
     const jogo = JogoEmCurso.atual();
     if (!jogo) return undefined;
     const [banco, { PaginaInicial }, { ParabensPage, PremiacaoPage }] = await Promise.all([
-      ListaTodasPerguntas.carrega(),
+      entradasDoJogo(jogo),
       import('./pagina-inicial.tsx'),
       import('../results/paginas-finais.tsx'),
     ]);
@@ -84,7 +99,8 @@ export async function preparaRetomada(): Promise<Retomada | undefined> {
       const Fim = jogo.venceu ? ParabensPage : PremiacaoPage;
       return { jogo, pagina: { build: () => <Fim premio={premioFinal} /> } };
     }
-    const pagina = PaginaInicial.noDegrau(jogo.posicoes.at(-1)!, jogo.indexPremiacao);
+    const posicao = jogo.posicoes.at(-1)!;
+    const pagina = PaginaInicial.noDegrau(posicao, jogo.indexPremiacao, banco[posicao]!);
     const ultima = jogo.respostas.at(-1)!;
     if (ultima !== NAO_RESPONDIDA) pagina.respostaDada = ultima;
     return { jogo, pagina };

@@ -27,7 +27,7 @@ const registrada = () =>
 
 // The bank comes from a build-time module that does not exist under test; the skip only needs its size.
 vi.mock('../questions/lista-todas-perguntas.ts', () => ({
-  ListaTodasPerguntas: { listaTodasPerguntas: { length: 24 } },
+  ListaTodasPerguntas: { tamanho: 24 },
 }));
 
 const FLAGS = [...FLAGS_AJUDA, 'jaRecebeuAjudaNaPergunta'] as const;

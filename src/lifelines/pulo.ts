@@ -14,8 +14,9 @@ export interface PosicaoDaPergunta {
   /** The rung, an index into the prize ladder. */
   indexPremiacao: number;
   /**
-   * Replaces every page and dialog with a question screen for bank position `posicao` on rung `indexPremiacao`;
-   * may first record the replacement, rejecting (and opening nothing) when that fails.
+   * Replaces every page and dialog with a question screen for bank position `posicao` on rung
+   * `indexPremiacao`; may first record the replacement and wait for the entry to arrive, rejecting (and
+   * opening nothing) when the record fails.
    */
   abrePergunta: (posicao: number, indexPremiacao: number) => void | Promise<void>;
 }
@@ -33,9 +34,13 @@ export function abrePular(context: BuildContext, posicao: PosicaoDaPergunta): vo
     pulando = true;
     context.read(AjudasProvider).pularJaFoiAtivado = true;
     try {
-      const tamanho = ListaTodasPerguntas.listaTodasPerguntas.length;
       const proxima = await grava(
-        registraESorteia(HelperBox.respondidaBox, tamanho, posicao.indexPergunta, aleatorio()),
+        registraESorteia(
+          HelperBox.respondidaBox,
+          ListaTodasPerguntas.tamanho,
+          posicao.indexPergunta,
+          aleatorio(),
+        ),
       );
       await posicao.abrePergunta(proxima, posicao.indexPremiacao);
     } catch (error) {

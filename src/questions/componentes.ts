@@ -1,5 +1,12 @@
 /** The folder every question picture is served from; an `Imagem` stores its file relative to it. */
 export const PASTA_IMAGENS = 'assets/imagens/';
+/**
+ * The browser cache the exam figures are kept in for offline play: the page fills it and the service worker
+ * answers figure requests from it first, so each figure is stored once.
+ */
+export const CACHE_DAS_FIGURAS = 'tamborel-figuras';
+/** The message that asks the service worker to store figures in that cache: `{ type, caminhos }`. */
+export const GUARDA_FIGURAS = 'tamborel-guarda-figuras';
 
 /** How many alternatives every question has: a to e, numbered 1 to 5. */
 export const NUMERO_DE_ALTERNATIVAS = 5;

@@ -1,7 +1,7 @@
-// The question bank's entry records, provided by the build's bank plugin and already checked by it, with the
-// natural size of every figure as [width, height] by full asset path.
+// The question bank's index, provided by the build's bank plugin with the start code: the bank's size and its
+// pieces as [first position, position after the last, file], in position order. The entries themselves (checked
+// by the build) are in the pieces' files.
 declare module 'virtual:tamborel-bank' {
-  const entries: readonly import('./registros.ts').RegistroPergunta[];
-  export default entries;
-  export const tamanhos: Readonly<Record<string, readonly [number, number]>>;
+  export const tamanho: number;
+  export const pedacos: readonly (readonly [number, number, string])[];
 }

@@ -3,19 +3,16 @@ import { ListaTodasPerguntas } from '../questions/lista-todas-perguntas.ts';
 import { NAO_RESPONDIDA } from './records-jogo.ts';
 
 /**
- * The bank entry at `posicao`: the one place the review and the progress page read the bank, loading it on
- * first use. Rejects when the bank cannot be loaded or has no such entry.
+ * The bank entry at `posicao`: the one place the review and the progress page read the bank, fetching its
+ * piece on first use. Rejects when the piece cannot be fetched or the bank has no such entry.
  */
-export async function entradaDoBanco(posicao: number): Promise<Pergunta> {
-  const banco = await ListaTodasPerguntas.carrega();
-  const entrada = banco[posicao];
-  if (!entrada) throw new RangeError(`The bank has no entry at position ${posicao}.`);
-  return entrada;
+export function entradaDoBanco(posicao: number): Promise<Pergunta> {
+  return ListaTodasPerguntas.entrada(posicao);
 }
 
-/** How many entries the bank holds. */
+/** How many entries the bank holds (known without fetching any). */
 export async function tamanhoDoBanco(): Promise<number> {
-  return (await ListaTodasPerguntas.carrega()).length;
+  return ListaTodasPerguntas.tamanho;
 }
 
 /** The header of an entry, as in "ENEM 2019 - Questão 36". */

@@ -47,9 +47,9 @@ export const JogoEmCurso = {
    * the finished games, and the new one takes the next number there.
    */
   async inicia(posicao: number): Promise<void> {
-    const jogos = await HelperBox.jogosBox();
+    const jogos = await grava(HelperBox.jogosBox());
     const anterior = JogoEmCurso.atual();
-    if (anterior) await jogos.put(anterior.numero, arquivoDoJogo(anterior));
+    if (anterior) await grava(jogos.put(anterior.numero, arquivoDoJogo(anterior)));
     const ultima = jogos.keys().at(-1);
     const numero = typeof ultima === 'number' ? ultima + 1 : 0;
     const jogo = new JogoEmCursoType(
@@ -63,7 +63,7 @@ export const JogoEmCurso = {
       '',
       false,
     );
-    await HelperBox.jogoEmCursoBox.put(CHAVE_DO_JOGO, jogo);
+    await grava(HelperBox.jogoEmCursoBox.put(CHAVE_DO_JOGO, jogo));
   },
 
   /** Stores the kept game with `mudanca` applied. With no kept game (nothing to resume) it does nothing. */

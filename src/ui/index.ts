@@ -9,6 +9,8 @@
  * - `Scaffold`: a page with an app bar.
  * - `useUmDeCadaVez`: a tap handler that ignores taps while its work is pending.
  * - `grava` / `informaFalha`: a failed store write told to the player, the screen left as it was.
+ * - `showingAQuestion` / `firstQuestionShown` / `criticalPathClear`: the player's first wait, which background
+ *   downloads keep out of.
  */
 export { useAfterFirstBuild } from './after-build.ts';
 export {
@@ -18,6 +20,7 @@ export {
   useBuildContext,
   useNotifierLookup,
 } from './build-context.ts';
+export { criticalPathClear, firstQuestionShown, showingAQuestion, whenIdle } from './critical-path.ts';
 export { FALHA_AO_GRAVAR, FalhaAoGravar, grava, informaFalha, limpaFalha } from './falha-ao-gravar.tsx';
 export { ArrowBackIcon, CheckIcon, CloseIcon, HomeIcon } from './icons.tsx';
 export { type AppLifecycleState, onLifecycleChange } from './lifecycle.ts';
