@@ -9,6 +9,7 @@ import {
   currentQuestion,
   dialogAtRest,
   holdRoute,
+  leaveToStart,
   openOnStartScreen,
   queueDraws,
   readStoredFile,
@@ -403,6 +404,9 @@ describe('a second tap on "Responder"', () => {
     await dialogAtRest(page);
     const dialog = (await verdict.boundingBox())!;
     const button = (await verdict.getByRole('button', { name: 'Continuar' }).boundingBox())!;
+    await verdict.getByRole('button', { name: 'Continuar' }).click();
+    await title('Valendo $1 Mil').waitFor();
+    await leaveToStart(page);
     return { dialog, continuar: { x: button.x + button.width / 2, y: button.y + button.height / 2 } };
   }
 
@@ -456,6 +460,8 @@ describe('a second tap on "Responder"', () => {
         ).resolves.toBe(recorded + 1);
         await page.touchscreen.tap(continuar.x, continuar.y);
         await (right ? title('Valendo $1 Mil') : endHeadline('0')).waitFor();
+        // The game is kept: leave it, so that the next round's reload opens the start screen.
+        await leaveToStart(page);
       }
     },
   );

@@ -6,7 +6,15 @@ import { extname, join, sep } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { baseURL, openPhone, type Phone } from './support/browser.ts';
-import { answer, currentQuestion, startAt, startGame, steerDraws, topPage } from './support/game.ts';
+import {
+  answer,
+  currentQuestion,
+  leaveToStart,
+  startAt,
+  startGame,
+  steerDraws,
+  topPage,
+} from './support/game.ts';
 
 let phone: Phone;
 
@@ -46,6 +54,8 @@ async function install(page: Page): Promise<void> {
   await expect
     .poll(async () => (await cachedFigures(page)).sort(), { timeout: 20_000 })
     .toEqual(FIGURES.sort());
+  // The question is kept; leaving it makes the next reload open the start screen.
+  await leaveToStart(page);
 }
 
 /** Fetches `paths` from the page (through its service worker, if any) and returns the failing ones. */

@@ -4,10 +4,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { baseURL, openPhone, type Phone } from './support/browser.ts';
 import {
   alternativeRow,
+  answer,
   currentQuestion,
   firstDrawWord,
+  fixtureSize,
   openLifeline,
   queueDraws,
+  startGame,
   steerDraws,
   topPage,
 } from './support/game.ts';
@@ -125,7 +128,9 @@ describe('"Desempenho"', () => {
         .getByText(/^Você ainda não jogou/)
         .isVisible(),
     ).resolves.toBe(true);
-    await expect(topPage(page).getByText('Questões respondidas: 0 de 24').isVisible()).resolves.toBe(true);
+    await expect(
+      topPage(page).getByText(`Questões respondidas: 0 de ${fixtureSize}`).isVisible(),
+    ).resolves.toBe(true);
     await expect(topPage(page).getByText('Acertos: 0 de 0 (0%)').isVisible()).resolves.toBe(true);
     await shot(page, 'desempenho-vazio', size);
     await page.goBack();
@@ -136,7 +141,7 @@ describe('"Desempenho"', () => {
     const texts = await topPage(page).locator('p, li').allTextContents();
     expect(texts).toEqual(
       expect.arrayContaining([
-        'Questões respondidas: 2 de 24',
+        `Questões respondidas: 2 de ${fixtureSize}`,
         'Acertos: 1 de 2 (50%)',
         'ENEM 2001: 1 de 2',
         'ENEM 1998: 0 de 0',
@@ -155,3 +160,76 @@ describe('"Desempenho"', () => {
     await shot(page, 'desempenho', size);
   });
 });
+
+describe('"Nota estimada" on "Desempenho"', () => {
+  // The fixture's scored entries (24–31 and 33–36; 32 is left out of scoring), answered right unless i % 3 is
+  // 1: the reference table's "a mix" case, whose estimate is 490, between 435 and 544.
+  const targets = [24, 25, 26, 27, 28, 29, 30, 31, 33, 34, 35, 36];
+  const right = (i: number) => i % 3 !== 1;
+
+  /** The draw word that lands on `target` when the history is `history` (candidates in increasing order). */
+  function wordFor(history: readonly number[], target: number): number {
+    const candidates = Array.from({ length: fixtureSize }, (_, p) => p).filter((p) => !history.includes(p));
+    const index = candidates.indexOf(target);
+    if (index < 0) throw new Error(`position ${target} cannot be drawn from this history`);
+    return index;
+  }
+
+  async function openNota(page: Page) {
+    await page.getByRole('button', { name: 'Desempenho' }).click();
+    const secao = topPage(page).getByRole('region', { name: 'Nota estimada' });
+    await secao.locator('p').first().waitFor();
+    return secao;
+  }
+
+  it('asks for more answers before ten, then shows the estimate and band of the answers given', async () => {
+    phone = await openPhone();
+    const { page } = phone;
+    await page.addInitScript(steerDraws);
+    await page.goto(baseURL());
+    const history = [2];
+    let onScreen = false;
+    for (let i = 0; i < targets.length; i++) {
+      if (!onScreen) {
+        await queueDraws(page, [wordFor(history, targets[i]!)]);
+        await startGame(page);
+      }
+      await expect(currentQuestion(page)).resolves.toMatchObject({ position: targets[i] });
+      history.push(targets[i]!);
+      const next = targets[i + 1];
+      await queueDraws(page, [right(i) && next !== undefined ? wordFor(history, next) : 0]);
+      await answer(page, right(i));
+      const verdict = page.getByRole('dialog', { name: right(i) ? 'Resposta Correta' : 'Resposta Errada' });
+      await verdict.getByRole('button', { name: 'Continuar' }).click();
+      onScreen = right(i) && next !== undefined;
+      if (!onScreen) {
+        if (right(i)) await stopAtRung(page);
+        await topPage(page).getByRole('button', { name: 'Salvar Resultado' }).click();
+        await page.getByRole('button', { name: 'Iniciar novo Jogo' }).waitFor();
+      } else {
+        await page.getByRole('dialog').waitFor({ state: 'detached' });
+      }
+      if (i === 1) {
+        const secao = await openNota(page);
+        await expect(secao.innerText()).resolves.toContain(
+          'Responda mais 8 questões de 2009 a 2021 para ver sua nota estimada.',
+        );
+        await page.goBack();
+      }
+    }
+    const secao = await openNota(page);
+    const texts = await secao.locator('p').allTextContents();
+    expect(texts.slice(0, 3)).toEqual([
+      'Nota estimada em Ciências Humanas: 490',
+      'entre 435 e 544',
+      'com base em 12 questões',
+    ]);
+  });
+});
+
+/** Stops the game on the rung on screen ("Desistir", then "Sim") and waits for its end page. */
+async function stopAtRung(page: Page) {
+  await topPage(page).getByRole('button', { name: 'Desistir' }).click();
+  await page.getByRole('dialog', { name: 'Deseja desistir?' }).getByRole('button', { name: 'Sim' }).click();
+  await topPage(page).getByRole('button', { name: 'Salvar Resultado' }).waitFor();
+}

@@ -5,6 +5,7 @@ import {
   alternativeRow,
   currentHeader,
   currentQuestion,
+  leaveToStart,
   openLifeline,
   openOnStartScreen,
   readStoredFile,
@@ -53,9 +54,9 @@ describe('with the storage full', () => {
     await topPage(page).getByRole('heading', { name: 'Valendo $500' }).waitFor();
     await expect(aviso(page).count()).resolves.toBe(0);
 
-    // An open file keeps room it was given, so each step below is the first write after a reload.
+    // An open file keeps room it was given, so each step below is the first write after a reload. The
+    // question is kept, so the reload opens it again.
     await page.reload();
-    await button(page, 'Iniciar novo Jogo').click();
     await topPage(page).getByRole('heading', { name: 'Valendo $500' }).waitFor();
     // "Responder" judges nothing when the question cannot be recorded.
     const { correct } = await currentQuestion(page);
@@ -73,6 +74,8 @@ describe('with the storage full', () => {
     await expect(aviso(page).count()).resolves.toBe(0);
 
     // The skip's "sim" keeps its dialog, and the skip stays unused.
+    await page.getByRole('dialog').getByRole('button', { name: 'Continuar' }).click();
+    await leaveToStart(page);
     await page.reload();
     await button(page, 'Iniciar novo Jogo').click();
     const skipped = await currentHeader(page);
@@ -103,6 +106,10 @@ describe('with the storage full', () => {
     await salvar().click();
     await topPage(page).getByText('Não foi possível salvar o resultado. Tente novamente.').waitFor();
     await storage(false);
+    // Unsaved, the end page is kept and a reload opens it again; leaving it ends the game without a result.
+    await page.reload();
+    await salvar().waitFor();
+    await leaveToStart(page);
     expect(await placar()).toEqual([]);
 
     await page.goBack();

@@ -186,6 +186,16 @@ export async function startAt(page: Page, position?: number): Promise<void> {
   await startGame(page);
 }
 
+/**
+ * Leaves the game on screen (a question or an end page) through the home button's "Continuar", which ends the
+ * kept game, and waits for the start screen: after that a reload opens the start screen, not the game.
+ */
+export async function leaveToStart(page: Page): Promise<void> {
+  await topPage(page).getByRole('button', { name: 'Início' }).click();
+  await page.getByRole('dialog', { name: 'Deseja sair?' }).getByRole('button', { name: 'Continuar' }).click();
+  await page.getByRole('button', { name: 'Iniciar novo Jogo' }).waitFor();
+}
+
 /** Stops a game on its first rung ("Desistir", then "Sim") and waits for its end page. */
 export async function stopAtFirstRung(page: Page): Promise<void> {
   await topPage(page).getByRole('button', { name: 'Desistir' }).click();

@@ -34,9 +34,9 @@ const PARAMETROS: ReadonlyMap<number, ParametrosDoItem> = new Map(
   MISTO.answers.map(([a, b, c], i) => [100 + i, { a, b, c }]),
 );
 const RESPOSTAS: Resposta[] = MISTO.answers.flatMap(([, , , certa], i) => [
-  { posicao: 100 + i, acertou: certa === 1 },
-  { posicao: 5, acertou: true },
-  { posicao: 100 + i, acertou: certa !== 1 }, // a later answer to the same item does not count
+  { posicao: 100 + i, certa: certa === 1 },
+  { posicao: 5, certa: true },
+  { posicao: 100 + i, certa: certa !== 1 }, // a later answer to the same item does not count
 ]);
 
 let raiz: HTMLElement | undefined;
@@ -91,7 +91,7 @@ describe('the section "Nota estimada"', () => {
     },
     {
       caso: 'answers to unscored positions only',
-      respostas: [5, 6, 7].map((posicao) => ({ posicao, acertou: true })),
+      respostas: [5, 6, 7].map((posicao) => ({ posicao, certa: true })),
       linha: 'Responda mais 10 questões de 2009 a 2021 para ver sua nota estimada.',
     },
   ])('before ten counted answers, asks for the rest: $caso', async ({ respostas, linha }) => {

@@ -28,12 +28,12 @@ const { cases: REFERENCIA } = JSON.parse(
 ) as { cases: Caso[] };
 
 const contadasDo = (caso: Caso): RespostaContada[] =>
-  caso.answers.map(([a, b, c, certa]) => ({ item: { a, b, c }, acertou: certa === 1 }));
+  caso.answers.map(([a, b, c, certa]) => ({ item: { a, b, c }, certa: certa === 1 }));
 
 /** Positions 0 … n − 1 holding the case's items, and its answers to them in order. */
 function comoRespostas(caso: Caso) {
   const parametros = new Map(contadasDo(caso).map(({ item }, posicao) => [posicao, item]));
-  const respostas = caso.answers.map(([, , , certa], posicao) => ({ posicao, acertou: certa === 1 }));
+  const respostas = caso.answers.map(([, , , certa], posicao) => ({ posicao, certa: certa === 1 }));
   return { parametros, respostas };
 }
 
@@ -77,7 +77,7 @@ describe('the counted answers', () => {
   const item = (b: number): ParametrosDoItem => ({ a: 1.3, b, c: 0.2 });
   // Positions 7 and 9 have no parameters (an older paper, or an item left out of scoring).
   const parametros = new Map([0, 1, 2, 3, 4, 5, 6, 8].map((posicao) => [posicao, item(posicao / 4 - 1)]));
-  const r = (posicao: number, acertou: boolean): Resposta => ({ posicao, acertou });
+  const r = (posicao: number, certa: boolean): Resposta => ({ posicao, certa });
 
   it.each([
     { caso: 'none', respostas: [], contadas: [] },
@@ -85,14 +85,14 @@ describe('the counted answers', () => {
       caso: 'the first answer to a position only, right or wrong',
       respostas: [r(3, false), r(1, true), r(3, true), r(1, false), r(3, true)],
       contadas: [
-        { item: item(-0.25), acertou: false },
-        { item: item(-0.75), acertou: true },
+        { item: item(-0.25), certa: false },
+        { item: item(-0.75), certa: true },
       ],
     },
     {
       caso: 'none to a position without parameters',
       respostas: [r(7, true), r(9, false), r(8, true), r(7, false)],
-      contadas: [{ item: item(1), acertou: true }],
+      contadas: [{ item: item(1), certa: true }],
     },
   ])('counts $caso', ({ respostas, contadas }) => {
     expect(respostasContadas(respostas, parametros)).toEqual(contadas);
@@ -114,7 +114,7 @@ describe('the counted answers', () => {
       ...primeiras.flatMap((resposta) => [resposta, r(resposta.posicao, true)]),
     ];
     const esperada = estimaTheta(
-      primeiras.map(({ posicao, acertou }) => ({ item: todas.get(posicao)!, acertou })),
+      primeiras.map(({ posicao, certa }) => ({ item: todas.get(posicao)!, certa })),
     );
     const nota = notaEstimada(comRepeticoes, todas);
     expect(nota).toMatchObject({ estado: 'nota', contadas: 10, estimativa: esperada });

@@ -1,15 +1,13 @@
 import type { ParametrosDoItem } from '../questions/parametros-tri.ts';
+import type { RespostaDada } from './desempenho.ts';
 
 /** One "Responder" verdict: the bank position answered and whether the answer was right. */
-export interface Resposta {
-  readonly posicao: number;
-  readonly acertou: boolean;
-}
+export type Resposta = Readonly<RespostaDada>;
 
 /** An answer that counts for the estimate, with its item's parameters. */
 export interface RespostaContada {
   readonly item: ParametrosDoItem;
-  readonly acertou: boolean;
+  readonly certa: boolean;
 }
 
 /** The ability estimate: the posterior mean and standard deviation. */
@@ -50,9 +48,9 @@ function softplus(x: number): number {
  * The log of P or 1 − P. Computed from the logistic's exponent so that very unlikely answers give a large
  * negative number rather than log 0.
  */
-function logDaResposta({ a, b, c }: ParametrosDoItem, acertou: boolean, theta: number): number {
+function logDaResposta({ a, b, c }: ParametrosDoItem, certa: boolean, theta: number): number {
   const z = a * (theta - b);
-  if (!acertou) return Math.log1p(-c) - softplus(z);
+  if (!certa) return Math.log1p(-c) - softplus(z);
   if (c === 0) return -softplus(-z);
   return Math.log(c + (1 - c) / (1 + Math.exp(-z)));
 }
@@ -68,11 +66,11 @@ export function respostasContadas(
 ): RespostaContada[] {
   const vistas = new Set<number>();
   const contadas: RespostaContada[] = [];
-  for (const { posicao, acertou } of respostas) {
+  for (const { posicao, certa } of respostas) {
     const item = parametros.get(posicao);
     if (item === undefined || vistas.has(posicao)) continue;
     vistas.add(posicao);
-    contadas.push({ item, acertou });
+    contadas.push({ item, certa });
   }
   return contadas;
 }
@@ -85,7 +83,7 @@ export function respostasContadas(
 export function estimaTheta(contadas: readonly RespostaContada[]): Estimativa {
   const logs = GRADE_THETA.map((theta) => {
     let log = (-theta * theta) / 2; // the prior's constant factor cancels in the ratios
-    for (const { item, acertou } of contadas) log += logDaResposta(item, acertou, theta);
+    for (const { item, certa } of contadas) log += logDaResposta(item, certa, theta);
     return log;
   });
   const maior = Math.max(...logs);
