@@ -10,7 +10,7 @@ import './revisao.css';
 /** A reviewed question, read-only: its components as in the game, then its alternatives, revealed. */
 export function QuestaoRevisadaPage({ linha }: { linha: LinhaDaRevisao }): JSX.Element {
   return (
-    <Scaffold title="Revisão" bodyClass="pergunta-revisada">
+    <Scaffold title="Revisão" bodyClass="pergunta-revisada" bodyLabel={linha.cabecalho}>
       <div class="column pergunta-revisada__coluna">
         {linha.pergunta.map((componente, index) =>
           componente.kind === 'Alternativas' || componente.kind === 'AlternativasImagens' ? (

@@ -9,6 +9,11 @@ interface Props {
   actions?: ComponentChildren;
   /** Extra class for the scrolling body (backgrounds, colours). */
   bodyClass?: string;
+  /**
+   * For a page with nothing focusable in it: names the scrolling body and lets it take focus, so that the
+   * keyboard can scroll it.
+   */
+  bodyLabel?: string;
   children: ComponentChildren;
 }
 
@@ -22,6 +27,7 @@ export function ScaffoldFrame({
   leading,
   actions,
   bodyClass,
+  bodyLabel,
   children,
 }: Props & { leading?: ComponentChildren }): JSX.Element {
   return (
@@ -31,7 +37,12 @@ export function ScaffoldFrame({
         <h1 class="app-bar__title">{title}</h1>
         {actions && <div class="app-bar__actions">{actions}</div>}
       </header>
-      <main class={bodyClass ? `scaffold__body ${bodyClass}` : 'scaffold__body'}>{children}</main>
+      <main
+        class={bodyClass ? `scaffold__body ${bodyClass}` : 'scaffold__body'}
+        {...(bodyLabel === undefined ? {} : { tabIndex: 0, 'aria-label': bodyLabel })}
+      >
+        {children}
+      </main>
     </div>
   );
 }
