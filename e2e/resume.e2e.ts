@@ -5,6 +5,7 @@ import { baseURL, openPhone, type Phone, watch } from './support/browser.ts';
 import {
   alternativeRow,
   currentQuestion,
+  dialogAtRest,
   doubleTap,
   firstDrawWord,
   openLifeline,
@@ -141,6 +142,9 @@ describe('a game kept as it is played', () => {
       [0],
       (page) => answer(page, true),
       async (page) => {
+        // A fresh dialog ignores keys until it has come to rest, as a player would have seen it.
+        await page.getByRole('dialog').waitFor();
+        await dialogAtRest(page);
         await page.keyboard.press('Escape');
         await page.getByRole('dialog').waitFor({ state: 'detached' });
       },
