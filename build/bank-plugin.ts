@@ -1,11 +1,12 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
-import { build, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
+import type { Plugin, ResolvedConfig, Rollup } from 'vite';
 import { checaBanco, type RelatorioDoBanco } from '../src/questions/bank-check.ts';
 import { PASTA_IMAGENS } from '../src/questions/componentes.ts';
 import { tamanhoDoPng } from '../src/questions/png.ts';
 import { type RegistroPergunta, registrosDoBanco } from '../src/questions/registros.ts';
+import { constroiEmMemoria } from './em-memoria.ts';
 import { reencodaFiguras } from './figuras.ts';
 
 const MODULO_VIRTUAL = 'virtual:tamborel-bank';
@@ -233,19 +234,9 @@ export function bankPlugin(
  * Builds the build's bank source as the only entry with this plugin, in memory, against the bank in `pasta`
  * (default: the setting): its output is the index with the loading code, the bank's pieces and the copied images.
  */
-export async function constroiCarregador(
+export function constroiCarregador(
   raiz: string,
   pasta?: string,
 ): Promise<Rollup.OutputBundle[keyof Rollup.OutputBundle][]> {
-  const saida = (await build({
-    root: raiz,
-    configFile: false,
-    logLevel: 'silent',
-    plugins: [bankPlugin({ pasta })],
-    build: {
-      write: false,
-      rollupOptions: { input: 'src/questions/banco-do-build.ts', preserveEntrySignatures: 'strict' },
-    },
-  })) as Rollup.RollupOutput;
-  return saida.output;
+  return constroiEmMemoria(raiz, bankPlugin({ pasta }), 'src/questions/banco-do-build.ts');
 }

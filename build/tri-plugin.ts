@@ -1,9 +1,10 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { build, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
+import type { Plugin, ResolvedConfig, Rollup } from 'vite';
 import { type ChecagemTri, checaTri, type TabelaTri } from '../src/questions/parametros-tri.ts';
 import { registrosDoBanco } from '../src/questions/registros.ts';
 import { pastaDoBanco } from './bank-plugin.ts';
+import { constroiEmMemoria } from './em-memoria.ts';
 
 const MODULO_VIRTUAL = 'virtual:tamborel-tri';
 const MODULO_RESOLVIDO = `\0${MODULO_VIRTUAL}`;
@@ -83,19 +84,9 @@ export function triPlugin(opcoes: { pasta?: string } = {}): Plugin {
  * Builds the parameters' loader as the only entry with this plugin, in memory, against the bank folder
  * `pasta`: its output is the loader's chunk and the parameters' chunk.
  */
-export async function constroiCarregadorTri(
+export function constroiCarregadorTri(
   raiz: string,
   pasta: string,
 ): Promise<Rollup.OutputBundle[keyof Rollup.OutputBundle][]> {
-  const saida = (await build({
-    root: raiz,
-    configFile: false,
-    logLevel: 'silent',
-    plugins: [triPlugin({ pasta })],
-    build: {
-      write: false,
-      rollupOptions: { input: 'src/results/parametros-tri-do-build.ts', preserveEntrySignatures: 'strict' },
-    },
-  })) as Rollup.RollupOutput;
-  return saida.output;
+  return constroiEmMemoria(raiz, triPlugin({ pasta }), 'src/results/parametros-tri-do-build.ts');
 }
