@@ -79,8 +79,11 @@ export async function answer(page: Page, right: boolean): Promise<void> {
  * a raw key press or a tap at a point does not.
  */
 export async function dialogAtRest(page: Page): Promise<void> {
+  // Both signs: the entrance's class goes only when its animation has ended, and no animation still runs.
   await page.waitForFunction(() =>
-    [...document.querySelectorAll('dialog')].every((dialog) => dialog.getAnimations().length === 0),
+    [...document.querySelectorAll('dialog')].every(
+      (dialog) => !dialog.classList.contains('dialog--entrando') && dialog.getAnimations().length === 0,
+    ),
   );
 }
 
