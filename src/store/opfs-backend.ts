@@ -1,5 +1,13 @@
-import { type FileBackend, type FileHandle, type FileLock, FileLockedError } from './backend.ts';
-import type { OpfsEnvelope, OpfsReply, OpfsRequest, OpfsResult } from './opfs-worker.ts';
+import type { FileBackend, FileHandle, FileLock } from './backend.ts';
+import {
+  type OpfsAnswers,
+  type OpfsEnvelope,
+  type OpfsReply,
+  type OpfsRequest,
+  type OpfsResult,
+  requestTransfer,
+  reviveError,
+} from './opfs-protocol.ts';
 
 export interface OpfsBackendOptions {
   /** The directory of the origin-private file system that acts as the backend's root; '' (the default) is its own root. */
@@ -48,33 +56,22 @@ class WorkerChannel {
     }
   }
 
-  send(request: OpfsRequest): Promise<OpfsResult> {
+  send<Request extends OpfsRequest>(request: Request): Promise<OpfsAnswers[Request['op']]> {
     if (this.failure !== undefined) return Promise.reject(this.failure);
     const id = this.nextId++;
     const envelope: OpfsEnvelope = { id, root: this.root, request };
     return new Promise<OpfsResult>((resolve, reject) => {
       this.pending.set(id, { resolve, reject, ...('path' in request ? { path: request.path } : {}) });
-      const transfer = request.op === 'write' ? [request.bytes.buffer as ArrayBuffer] : [];
-      this.worker.postMessage(envelope, transfer);
-    });
+      this.worker.postMessage(envelope, requestTransfer(request));
+    }) as Promise<OpfsAnswers[Request['op']]>;
   }
 
   private settle(reply: OpfsReply): void {
     const pending = this.pending.get(reply.id);
     if (pending === undefined) return;
     this.pending.delete(reply.id);
-    if (reply.ok) {
-      pending.resolve(reply.result);
-      return;
-    }
-    // The worker's FileLockedError arrives as its name only; the path is the one this request asked for.
-    if (reply.error.name === 'FileLockedError') {
-      pending.reject(new FileLockedError(pending.path ?? ''));
-      return;
-    }
-    const error = new Error(reply.error.message);
-    error.name = reply.error.name;
-    pending.reject(error);
+    if (reply.ok) pending.resolve(reply.result);
+    else pending.reject(reviveError(reply.error, pending.path));
   }
 
   private fail(error: Error): void {
@@ -91,11 +88,11 @@ class OpfsFileHandle implements FileHandle {
   ) {}
 
   async size(): Promise<number> {
-    return (await this.channel.send({ op: 'size', handle: this.handle })) as number;
+    return await this.channel.send({ op: 'size', handle: this.handle });
   }
 
   async readAll(): Promise<Uint8Array> {
-    return (await this.channel.send({ op: 'readAll', handle: this.handle })) as Uint8Array;
+    return await this.channel.send({ op: 'readAll', handle: this.handle });
   }
 
   async write(offset: number, bytes: Uint8Array): Promise<void> {
@@ -135,10 +132,10 @@ export function createOpfsBackend(options: OpfsBackendOptions = {}): FileBackend
       await channel.send({ op: 'ensureDirectory', path: directory });
     },
     async exists(path) {
-      return (await channel.send({ op: 'exists', path })) as boolean;
+      return await channel.send({ op: 'exists', path });
     },
     async open(path, { create }) {
-      const handle = (await channel.send({ op: 'open', path, create })) as number;
+      const handle = await channel.send({ op: 'open', path, create });
       return new OpfsFileHandle(channel, handle);
     },
     async delete(path) {
@@ -148,7 +145,7 @@ export function createOpfsBackend(options: OpfsBackendOptions = {}): FileBackend
       await channel.send({ op: 'rename', from, to });
     },
     async lock(path): Promise<FileLock> {
-      const handle = (await channel.send({ op: 'lock', path })) as number;
+      const handle = await channel.send({ op: 'lock', path });
       return {
         async release() {
           await channel.send({ op: 'release', handle });

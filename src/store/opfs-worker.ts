@@ -3,54 +3,30 @@
 // One message is one operation; operations run one at a time, in the order they arrive.
 // Writes and truncations are flushed before they are answered: a message round trip costs several times a
 // flush, and the store flushes after every append anyway, so the page's flush can then skip its own message.
-// Only types may be imported from here into the page: a value import would run this module there.
+// The messages are defined in opfs-protocol.ts, shared with the page, which never imports this module (that would
+// run the message loop there); paths and the operations that open no file are in opfs-directory.ts.
 
 import { FileLockedError } from './backend.ts';
-
-/** One file operation, as the page asks it of the worker. `handle` numbers come from an earlier `open` or `lock`. */
-export type OpfsRequest =
-  | { op: 'ensureDirectory'; path: string }
-  | { op: 'exists'; path: string }
-  | { op: 'open'; path: string; create: boolean }
-  | { op: 'delete'; path: string }
-  | { op: 'rename'; from: string; to: string }
-  | { op: 'lock'; path: string }
-  | { op: 'release'; handle: number }
-  | { op: 'size'; handle: number }
-  | { op: 'readAll'; handle: number }
-  | { op: 'write'; handle: number; offset: number; bytes: Uint8Array }
-  | { op: 'truncate'; handle: number; length: number }
-  | { op: 'flush'; handle: number }
-  | { op: 'close'; handle: number };
-
-/** What a request completes with: a handle number, a flag, a size, the bytes of a file, or nothing. */
-export type OpfsResult = number | boolean | Uint8Array | undefined;
-
-/** A request with its reply address; `root` is the backend's root directory, `/`-separated, '' for the origin's own. */
-export interface OpfsEnvelope {
-  id: number;
-  root: string;
-  request: OpfsRequest;
-}
-
-export type OpfsReply =
-  | { id: number; ok: true; result: OpfsResult }
-  | { id: number; ok: false; error: { name: string; message: string } };
-
-// TypeScript's DOM library describes the page, not a worker: these are the parts of the worker-only API we use.
-interface SyncAccessHandle {
-  read(buffer: Uint8Array, options: { at: number }): number;
-  write(buffer: Uint8Array, options: { at: number }): number;
-  truncate(size: number): void;
-  getSize(): number;
-  flush(): void;
-  close(): void;
-}
-type AccessMode = 'readwrite' | 'readwrite-unsafe';
-interface WorkerFileHandle extends FileSystemFileHandle {
-  createSyncAccessHandle(options?: { mode: AccessMode }): Promise<SyncAccessHandle>;
-  move(destination: FileSystemDirectoryHandle, name: string): Promise<void>;
-}
+import {
+  ensureDirectory,
+  exists,
+  fileHandle,
+  fileKey,
+  remove,
+  rename,
+  type SyncAccessHandle,
+} from './opfs-directory.ts';
+import {
+  describeError,
+  type OpfsAnswers,
+  type OpfsEnvelope,
+  type OpfsOperation,
+  type OpfsReply,
+  type OpfsRequest,
+  type OpfsRequestOf,
+  type OpfsResult,
+  replyTransfer,
+} from './opfs-protocol.ts';
 
 /** A data file's access handle, shared by every `open` of the same path in this worker. */
 interface SharedAccess {
@@ -71,73 +47,10 @@ const opened = new Map<string, SharedAccess>();
 const handles = new Map<number, SharedAccess>();
 const locks = new Map<number, HeldLock>();
 const lockedFiles = new Map<string, SyncAccessHandle>();
-const roots = new Map<string, Promise<FileSystemDirectoryHandle>>();
 let nextHandle = 1;
-
-function segments(path: string): string[] {
-  return path.split('/').filter((segment) => segment !== '');
-}
-
-/** One name for a file however its root and path were spelled. */
-function fileKey(root: string, path: string): string {
-  return [...segments(root), '', ...segments(path)].join('/');
-}
-
-function rootDirectory(root: string): Promise<FileSystemDirectoryHandle> {
-  let directory = roots.get(root);
-  if (directory === undefined) {
-    directory = walk(navigator.storage.getDirectory(), segments(root), true);
-    // A failed look-up must not stick: the next request tries again.
-    directory.catch(() => roots.delete(root));
-    roots.set(root, directory);
-  }
-  return directory;
-}
-
-async function walk(
-  start: Promise<FileSystemDirectoryHandle>,
-  names: string[],
-  create: boolean,
-): Promise<FileSystemDirectoryHandle> {
-  let directory = await start;
-  for (const name of names) directory = await directory.getDirectoryHandle(name, { create });
-  return directory;
-}
-
-/** The directory holding `path` and the file's own name. */
-async function locate(
-  root: string,
-  path: string,
-): Promise<{ directory: FileSystemDirectoryHandle; name: string }> {
-  const names = segments(path);
-  const name = names.pop();
-  if (name === undefined)
-    throw new DOMException(`"${path}" names a directory, not a file.`, 'TypeMismatchError');
-  return { directory: await walk(rootDirectory(root), names, false), name };
-}
-
-async function fileHandle(root: string, path: string, create: boolean): Promise<WorkerFileHandle> {
-  const { directory, name } = await locate(root, path);
-  return (await directory.getFileHandle(name, { create })) as WorkerFileHandle;
-}
-
-function isMissing(error: unknown): boolean {
-  const name = (error as { name?: unknown } | null)?.name;
-  return name === 'NotFoundError' || name === 'TypeMismatchError';
-}
 
 function isHeldElsewhere(error: unknown): boolean {
   return (error as { name?: unknown } | null)?.name === 'NoModificationAllowedError';
-}
-
-async function exists(root: string, path: string): Promise<boolean> {
-  try {
-    await fileHandle(root, path, false);
-    return true;
-  } catch (error) {
-    if (isMissing(error)) return false;
-    throw error;
-  }
 }
 
 // Requests run one at a time (see the queue below), so no other open of the same path can finish in between.
@@ -172,25 +85,6 @@ function close(handle: number): void {
   if (shared.users > 0) return;
   opened.delete(shared.key);
   if (!shared.borrowed) shared.access.close();
-}
-
-async function remove(root: string, path: string): Promise<void> {
-  try {
-    const { directory, name } = await locate(root, path);
-    await directory.removeEntry(name);
-  } catch (error) {
-    if (!isMissing(error)) throw error;
-  }
-}
-
-async function rename(root: string, from: string, to: string): Promise<void> {
-  const source = await fileHandle(root, from, false);
-  const target = await locate(root, to);
-  // Moving onto an existing file is not replacing it everywhere, so the old one goes first.
-  await target.directory.removeEntry(target.name).catch((error: unknown) => {
-    if (!isMissing(error)) throw error;
-  });
-  await source.move(target.directory, target.name);
 }
 
 async function lock(root: string, path: string): Promise<number> {
@@ -251,56 +145,36 @@ function truncate(handle: number, length: number): void {
   file.flush();
 }
 
-/** Runs a request that answers with a value. */
-async function query(root: string, request: OpfsRequest): Promise<OpfsResult> {
-  switch (request.op) {
-    case 'exists':
-      return exists(root, request.path);
-    case 'open':
-      return open(root, request.path, request.create);
-    case 'lock':
-      return lock(root, request.path);
-    case 'size':
-      return access(request.handle).access.getSize();
-    case 'readAll':
-      return readAll(request.handle);
-    default:
-      await command(root, request);
-      return undefined;
-  }
-}
+/** How the worker runs operation `Op`; one that answers nothing may be written as one that returns nothing. */
+type Operation<Op extends OpfsOperation> = OpfsAnswers[Op] extends undefined
+  ? (root: string, request: OpfsRequestOf<Op>) => void | Promise<void>
+  : (root: string, request: OpfsRequestOf<Op>) => OpfsAnswers[Op] | Promise<OpfsAnswers[Op]>;
 
-/** Runs a request that answers with nothing but its completion. */
-async function command(root: string, request: OpfsRequest): Promise<void> {
-  switch (request.op) {
-    case 'ensureDirectory':
-      await walk(rootDirectory(root), segments(request.path), true);
-      return;
-    case 'delete':
-      return remove(root, request.path);
-    case 'rename':
-      return rename(root, request.from, request.to);
-    case 'release':
-      return release(request.handle);
-    case 'write':
-      return write(request.handle, request.offset, request.bytes);
-    case 'truncate':
-      return truncate(request.handle, request.length);
-    case 'flush':
-      return access(request.handle).access.flush();
-    case 'close':
-      return close(request.handle);
-    default:
-      throw new DOMException(`Unknown file operation ${request.op}.`, 'NotSupportedError');
-  }
-}
+type AnyOperation = (root: string, request: OpfsRequest) => OpfsResult | Promise<OpfsResult>;
 
-function describe(error: unknown): { name: string; message: string } {
-  const { name, message } = (error ?? {}) as { name?: unknown; message?: unknown };
-  return {
-    name: typeof name === 'string' ? name : 'Error',
-    message: typeof message === 'string' ? message : String(error),
-  };
+/** What the worker does for each operation. */
+const operations: { [Op in OpfsOperation]: Operation<Op> } = {
+  ensureDirectory: (root, { path }) => ensureDirectory(root, path),
+  exists: (root, { path }) => exists(root, path),
+  open: (root, { path, create }) => open(root, path, create),
+  delete: (root, { path }) => remove(root, path),
+  rename: (root, { from, to }) => rename(root, from, to),
+  lock: (root, { path }) => lock(root, path),
+  release: (_, { handle }) => release(handle),
+  size: (_, { handle }) => access(handle).access.getSize(),
+  readAll: (_, { handle }) => readAll(handle),
+  write: (_, { handle, offset, bytes }) => write(handle, offset, bytes),
+  truncate: (_, { handle, length }) => truncate(handle, length),
+  flush: (_, { handle }) => access(handle).access.flush(),
+  close: (_, { handle }) => close(handle),
+};
+
+async function run(root: string, request: OpfsRequest): Promise<OpfsResult> {
+  if (!Object.hasOwn(operations, request.op)) {
+    throw new DOMException(`Unknown file operation ${request.op}.`, 'NotSupportedError');
+  }
+  const operation = operations[request.op] as AnyOperation;
+  return operation(root, request);
 }
 
 let queue: Promise<void> = Promise.resolve();
@@ -308,12 +182,11 @@ let queue: Promise<void> = Promise.resolve();
 async function answer({ id, root, request }: OpfsEnvelope): Promise<void> {
   let reply: OpfsReply;
   try {
-    reply = { id, ok: true, result: await query(root, request) };
+    reply = { id, ok: true, result: await run(root, request) };
   } catch (error) {
-    reply = { id, ok: false, error: describe(error) };
+    reply = { id, ok: false, error: describeError(error) };
   }
-  const transfer = reply.ok && reply.result instanceof Uint8Array ? [reply.result.buffer as ArrayBuffer] : [];
-  self.postMessage(reply, { transfer });
+  self.postMessage(reply, { transfer: replyTransfer(reply) });
 }
 
 self.onmessage = (event: MessageEvent<OpfsEnvelope>) => {
