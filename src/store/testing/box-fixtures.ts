@@ -1,0 +1,26 @@
+import { BoxStore } from '../box-store.ts';
+import { MemoryBackend } from '../memory-backend.ts';
+
+/** Opens box `name` in directory "docs" of a memory backend, with the path of its box file. */
+export async function openBox<T = unknown>(name = 'Caixa', backend = new MemoryBackend()) {
+  const store = new BoxStore(backend);
+  store.init('docs');
+  const box = await store.openBox<T>(name);
+  return { backend, store, box, path: `docs/${name.toLowerCase()}.box` };
+}
+
+/** Opens box `name` again from what `backend` holds, as a new start of the game would. */
+export async function reopenBox<T = unknown>(backend: MemoryBackend, name = 'caixa') {
+  const store = new BoxStore(backend);
+  store.init('docs');
+  return store.openBox<T>(name);
+}
+
+/** How many frames the file at `path` holds, read from their length fields. */
+export function frameCount(backend: MemoryBackend, path: string): number {
+  let count = 0;
+  const bytes = backend.fileBytes(path);
+  for (let offset = 0; offset < bytes.length; count++)
+    offset += new DataView(bytes.buffer).getUint32(offset, true);
+  return count;
+}
