@@ -2,7 +2,15 @@ import type fc from 'fast-check';
 import { expect } from 'vitest';
 import type { Box } from '../box.ts';
 import type { BoxKey } from '../keys.ts';
-import { type Change, expectSame, type Model, openModelBox, type Real, sameEntries } from './box-model.ts';
+import {
+  type Change,
+  expectSame,
+  type Model,
+  openModelBox,
+  type Real,
+  sameEntries,
+  settled,
+} from './box-model.ts';
 
 /** What goes wrong while a batch runs: nothing, one failing backend call, or the process dying at one call. */
 export type Fault = { kind: 'none' } | { kind: 'fail' | 'crash'; call: number };
@@ -13,14 +21,6 @@ interface Issued {
   key: BoxKey;
   value: unknown;
   outcome: Promise<boolean>;
-}
-
-/** Whether `promise` fulfils. */
-function settled(promise: Promise<unknown>): Promise<boolean> {
-  return promise.then(
-    () => true,
-    () => false,
-  );
 }
 
 function applyIssued(entries: Map<BoxKey, unknown>, change: Issued): void {

@@ -44,6 +44,14 @@ export function sameEntries(box: Box<unknown>, entries: Map<BoxKey, unknown>): b
   }
 }
 
+/** Whether `promise` fulfils. */
+export function settled(promise: Promise<unknown>): Promise<boolean> {
+  return promise.then(
+    () => true,
+    () => false,
+  );
+}
+
 /** Applies a change to the box and, once it succeeded, to the model. */
 export async function apply(change: Change, model: Model, real: Real): Promise<void> {
   if (change.kind === 'put') {
@@ -102,10 +110,7 @@ export class TornWriteCommand implements fc.AsyncCommand<Model, Real> {
     real.backend.failNext('truncate');
     const before = new Map(model.entries);
     const attempt = { entries: new Map(model.entries), counter: model.counter };
-    const applied = await apply(this.change, attempt, real).then(
-      () => true,
-      () => false,
-    );
+    const applied = await settled(apply(this.change, attempt, real));
     real.backend.clearFaults();
     if (!applied) expectSame(model, real);
     real.backend.crash();
@@ -130,10 +135,7 @@ export class FailedWriteCommand implements fc.AsyncCommand<Model, Real> {
   async run(model: Model, real: Real): Promise<void> {
     real.backend.failNext('write');
     const attempt = { entries: new Map(model.entries), counter: model.counter };
-    const failed = await apply(this.change, attempt, real).then(
-      () => false,
-      () => true,
-    );
+    const failed = !(await settled(apply(this.change, attempt, real)));
     real.backend.clearFaults();
     // Only a delete of an absent key writes nothing, and so cannot fail.
     if (!failed) Object.assign(model, attempt);
