@@ -1,8 +1,14 @@
 import { type BuildContext, useUmDeCadaVez } from '../ui/index.ts';
-import type { PaginaInicial } from './pagina-inicial.tsx';
+
+/** What the two buttons call on the question screen; `PaginaInicial` has these, declared here to keep imports one-way. */
+export interface PaginaDosBotoes {
+  responde(context: BuildContext): Promise<void>;
+  salvaIndexRetornaInderProxima(): Promise<number>;
+  continuarProximaPerguntaFunction(context: BuildContext, indexProxima: number): Promise<void>;
+}
 
 interface Props {
-  pagina: PaginaInicial;
+  pagina: PaginaDosBotoes;
   context: BuildContext;
 }
 
