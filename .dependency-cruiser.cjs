@@ -19,62 +19,55 @@
 /** Test files and test helpers, anywhere. */
 const TEST_CODE = '(\\.test\\.tsx?$|/testing/)';
 
+/** A forbidden import: from modules matching `from` to modules matching `to`; a failure prints the comment. */
+function rule(name, comment, from, to) {
+  return { name, comment, severity: 'error', from, to };
+}
+
+/** Production modules of `path`, tests left out. */
+const code = (path) => ({ path, pathNot: TEST_CODE });
+
 /** A rule for one folder of src/: anything under src/ outside `allowed` is forbidden. */
 function folderRule(name, folder, allowed, comment) {
-  return {
-    name,
-    comment,
-    severity: 'error',
-    from: { path: `^src/${folder}/`, pathNot: TEST_CODE },
-    to: { path: '^src/', pathNot: `^src/(${[folder, ...allowed].join('|')})(/|\\.ts$)` },
-  };
+  return rule(name, comment, code(`^src/${folder}/`), {
+    path: '^src/',
+    pathNot: `^src/(${[folder, ...allowed].join('|')})(/|\\.ts$)`,
+  });
 }
 
 module.exports = {
   forbidden: [
-    {
-      name: 'no-circular',
-      comment:
-        'No cycle of imports, between folders or between two files of one folder; type-only imports count.',
-      severity: 'error',
-      from: {},
-      to: { circular: true },
-    },
-    {
-      name: 'only-helper-box-from-app',
-      comment: 'Nothing imports src/app except through app/helper-box.ts.',
-      severity: 'error',
-      from: { pathNot: '^src/app/' },
-      to: { path: '^src/app/', pathNot: '^src/app/helper-box\\.ts$' },
-    },
-    {
-      name: 'no-test-code-in-production',
-      comment: 'Production modules never import a test or a testing/ helper.',
-      severity: 'error',
-      from: { path: '^(src|build)/', pathNot: TEST_CODE },
-      to: { path: TEST_CODE },
-    },
-    {
-      name: 'no-tooling-from-the-game',
-      comment: 'src/ and build/ never import scripts/, e2e/ or test/ (tools around the game).',
-      severity: 'error',
-      from: { path: '^(src|build)/', pathNot: TEST_CODE },
-      to: { path: '^(scripts|e2e|test)/' },
-    },
-    {
-      name: 'store-is-standalone',
-      comment: 'src/store imports nothing of the game and no Preact.',
-      severity: 'error',
-      from: { path: '^src/store/', pathNot: TEST_CODE },
-      to: { path: '^(src/(?!store/)|build/|art/|node_modules/preact/)' },
-    },
-    {
-      name: 'state-imports-only-itself',
-      comment: 'src/state imports nothing but its own base.',
-      severity: 'error',
-      from: { path: '^src/state/', pathNot: TEST_CODE },
-      to: { pathNot: '^src/state/', dependencyTypesNot: ['core'] },
-    },
+    rule(
+      'no-circular',
+      'No cycle of imports, between folders or between two files of one folder; type-only imports count.',
+      {},
+      { circular: true },
+    ),
+    rule(
+      'only-helper-box-from-app',
+      'Nothing imports src/app except through app/helper-box.ts.',
+      { pathNot: '^src/app/' },
+      { path: '^src/app/', pathNot: '^src/app/helper-box\\.ts$' },
+    ),
+    rule(
+      'no-test-code-in-production',
+      'Production modules never import a test or a testing/ helper.',
+      code('^(src|build)/'),
+      { path: TEST_CODE },
+    ),
+    rule(
+      'no-tooling-from-the-game',
+      'src/ and build/ never import scripts/, e2e/ or test/ (tools around the game).',
+      code('^(src|build)/'),
+      { path: '^(scripts|e2e|test)/' },
+    ),
+    rule('store-is-standalone', 'src/store imports nothing of the game and no Preact.', code('^src/store/'), {
+      path: '^(src/(?!store/)|build/|art/|node_modules/preact/)',
+    }),
+    rule('state-imports-only-itself', 'src/state imports nothing but its own base.', code('^src/state/'), {
+      pathNot: '^src/state/',
+      dependencyTypesNot: ['core'],
+    }),
     folderRule(
       'ui-imports-state',
       'ui',
@@ -93,35 +86,30 @@ module.exports = {
       ['lifelines', 'results', 'questions', 'state', 'ui', 'ads', 'store', 'app/helper-box'],
       'src/game may import lifelines, results, questions, state, ui, ads, store (types only) and app/helper-box.',
     ),
-    {
-      name: 'game-store-types-only',
-      comment: 'src/game may import only types from src/store (the box comes from app/helper-box).',
-      severity: 'error',
-      from: { path: '^src/game/', pathNot: TEST_CODE },
-      to: { path: '^src/store/', dependencyTypesNot: ['type-only'] },
-    },
+    rule(
+      'game-store-types-only',
+      'src/game may import only types from src/store (the box comes from app/helper-box).',
+      code('^src/game/'),
+      { path: '^src/store/', dependencyTypesNot: ['type-only'] },
+    ),
     folderRule(
       'lifelines-arrows',
       'lifelines',
       ['game/draw', 'game/random', 'questions', 'state', 'ui', 'app/helper-box'],
       'src/lifelines may import game/draw and game/random (only those of src/game), questions, state, ui and app/helper-box.',
     ),
-    {
-      name: 'game-seams-stay-leaves',
-      comment:
-        'game/draw.ts and game/random.ts, which the lifelines reach, import no screen: only results records, store types and each other.',
-      severity: 'error',
-      from: { path: '^src/game/(draw|random)\\.ts$' },
-      to: { path: '^src/', pathNot: '^src/(game/(draw|random)\\.ts|results/records\\.ts|store/)' },
-    },
-    {
-      name: 'helper-box-stays-a-leaf',
-      comment:
-        'app/helper-box.ts, which the game reaches, imports only the store and the results record kinds.',
-      severity: 'error',
-      from: { path: '^src/app/helper-box\\.ts$' },
-      to: { path: '^src/', pathNot: '^src/(store/|results/records(-jogo)?\\.ts$)' },
-    },
+    rule(
+      'game-seams-stay-leaves',
+      'game/draw.ts and game/random.ts, which the lifelines reach, import no screen: only results records, store types and each other.',
+      { path: '^src/game/(draw|random)\\.ts$' },
+      { path: '^src/', pathNot: '^src/(game/(draw|random)\\.ts|results/records\\.ts|store/)' },
+    ),
+    rule(
+      'helper-box-stays-a-leaf',
+      'app/helper-box.ts, which the game reaches, imports only the store and the results record kinds.',
+      { path: '^src/app/helper-box\\.ts$' },
+      { path: '^src/', pathNot: '^src/(store/|results/records(-jogo)?\\.ts$)' },
+    ),
     folderRule(
       'results-arrows',
       'results',
@@ -129,23 +117,21 @@ module.exports = {
       'src/results may import questions, store, state, ui and app/helper-box.',
     ),
     folderRule('ads-imports-ui', 'ads', ['ui'], 'src/ads may import src/ui only.'),
-    {
-      name: 'build-never-the-ui',
-      comment: 'build/ may import the src/questions model (no views) and the src/store codecs; never the UI.',
-      severity: 'error',
-      from: { path: '^build/', pathNot: TEST_CODE },
-      to: {
+    rule(
+      'build-never-the-ui',
+      'build/ may import the src/questions model (no views) and the src/store codecs; never the UI.',
+      code('^build/'),
+      {
         path: '^(src/|node_modules/preact/)',
         pathNot:
           '^src/(questions/[^/]+\\.ts|store/(binary-reader|binary-writer|value-codes|crc32|utf8|frame|keys|errors)\\.ts)$',
       },
-    },
+    ),
   ],
   options: {
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     doNotFollow: { path: 'node_modules' },
     exclude: { path: '^(dist|dist-e2e)/' },
-    reporterOptions: { text: { highlightFocused: true } },
   },
 };
