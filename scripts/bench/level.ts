@@ -1,6 +1,5 @@
 import { ClassicLevel } from 'classic-level';
-import type { PhaseTimes } from './node-store.ts';
-import { timed } from './timing.ts';
+import { type PhaseTimes, timed } from './timing.ts';
 
 /**
  * The same workload as the box store's on LevelDB: `values.length` puts, as many gets, then a close and a reopen.

@@ -6,14 +6,9 @@ import { BoxStore } from '../../src/store/index.ts';
 import { NodeFileBackend } from '../../src/store/node-backend.ts';
 import { levelTimes } from './level.ts';
 import { registerRecords, resultado } from './records.ts';
-import { timed } from './timing.ts';
+import { type PhaseTimes, timed } from './timing.ts';
 
-/** Milliseconds of each phase of one workload. */
-export interface PhaseTimes {
-  put: number;
-  get: number;
-  reopen: number;
-}
+export type { PhaseTimes };
 
 async function openBench(root: string): Promise<BoxStore> {
   await mkdir(root, { recursive: true });

@@ -1,3 +1,10 @@
+/** Milliseconds of each phase of one workload. */
+export interface PhaseTimes {
+  put: number;
+  get: number;
+  reopen: number;
+}
+
 /** Milliseconds taken by `work`, on the monotonic clock. */
 export async function timed(work: () => Promise<void> | void): Promise<number> {
   const start = performance.now();

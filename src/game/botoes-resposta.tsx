@@ -1,14 +1,20 @@
-import { type BuildContext, useUmDeCadaVez } from '../ui/index.ts';
-import type { PaginaInicial } from './pagina-inicial.tsx';
+import { type BuildContext, useOneAtATime } from '../ui/index.ts';
+
+/** What the two buttons call on the question screen; `PaginaInicial` has these, declared here to keep imports one-way. */
+export interface PaginaDosBotoes {
+  responde(context: BuildContext): Promise<void>;
+  salvaIndexRetornaInderProxima(): Promise<number>;
+  continuarProximaPerguntaFunction(context: BuildContext, indexProxima: number): Promise<void>;
+}
 
 interface Props {
-  pagina: PaginaInicial;
+  pagina: PaginaDosBotoes;
   context: BuildContext;
 }
 
 /** "Responder": records and judges the selection. */
 export function BotaoResponder({ pagina, context }: Props) {
-  const responde = useUmDeCadaVez(() => pagina.responde(context));
+  const responde = useOneAtATime(() => pagina.responde(context));
   return (
     <button type="button" class="raised-button pergunta__botao" onClick={responde}>
       Responder
@@ -18,7 +24,7 @@ export function BotaoResponder({ pagina, context }: Props) {
 
 /** "Próxima Pergunta", after a right answer whose verdict was dismissed: records again, draws anew, climbs. */
 export function BotaoProxima({ pagina, context }: Props) {
-  const proxima = useUmDeCadaVez(async () => {
+  const proxima = useOneAtATime(async () => {
     const indexProxima = await pagina.salvaIndexRetornaInderProxima();
     await pagina.continuarProximaPerguntaFunction(context, indexProxima);
   });

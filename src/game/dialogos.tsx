@@ -1,5 +1,5 @@
 import type { JSX } from 'preact';
-import { CheckIcon, CloseIcon, useUmDeCadaVez } from '../ui/index.ts';
+import { CheckIcon, CloseIcon, useOneAtATime } from '../ui/index.ts';
 
 /** "Selecione uma alternativa", with "Voltar". */
 export function DialogoSemSelecao({ fecha }: { fecha: () => void }): JSX.Element {
@@ -21,7 +21,7 @@ interface VeredictoProps {
 
 /** The verdict: a green check and "Resposta Correta", or a red cross and "Resposta Errada"; then "Continuar". */
 export function DialogoVeredicto({ certa, onContinuar }: VeredictoProps): JSX.Element {
-  const continuar = useUmDeCadaVez(async () => onContinuar());
+  const continuar = useOneAtATime(async () => onContinuar());
   return (
     <>
       <p class="veredicto" role="status">

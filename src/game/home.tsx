@@ -12,7 +12,7 @@ import {
   Scaffold,
   showingAQuestion,
   useBuildContext,
-  useUmDeCadaVez,
+  useOneAtATime,
 } from '../ui/index.ts';
 import { sorteiaPrimeira } from './draw.ts';
 import { aleatorio } from './random.ts';
@@ -50,13 +50,13 @@ export function Home() {
 
   // A second tap while the first draw waits for the store, or while the scoreboard's code loads, is ignored:
   // one game, one question screen, one scoreboard.
-  const novoJogo = useUmDeCadaVez(() => Home.novoJogo(context));
-  const placar = useUmDeCadaVez(async () => {
+  const novoJogo = useOneAtATime(() => Home.novoJogo(context));
+  const placar = useOneAtATime(async () => {
     const { PlacarPage } = await telaDoPlacar();
     context.navigator.push({ build: () => <PlacarPage boxResultados={HelperBox.resultadosBox} /> });
   });
 
-  const desempenho = useUmDeCadaVez(async () => {
+  const desempenho = useOneAtATime(async () => {
     const { DesempenhoPage } = await telaDoDesempenho();
     context.navigator.push({ build: () => <DesempenhoPage /> });
   });

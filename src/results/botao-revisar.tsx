@@ -1,5 +1,5 @@
 import type { JSX } from 'preact';
-import { useBuildContext, useUmDeCadaVez } from '../ui/index.ts';
+import { useBuildContext, useOneAtATime } from '../ui/index.ts';
 import { JogoEmCurso } from './jogo-em-curso.ts';
 
 // A chunk of its own: most games end without a review.
@@ -11,7 +11,7 @@ const telaDaRevisao = () => import('./revisao-page.tsx');
  */
 export function BotaoRevisar(): JSX.Element {
   const { navigator } = useBuildContext();
-  const revisa = useUmDeCadaVez(async () => {
+  const revisa = useOneAtATime(async () => {
     const { RevisaoPage } = await telaDaRevisao();
     const jogo = JogoEmCurso.atual();
     const posicoes = jogo?.posicoes ?? [];

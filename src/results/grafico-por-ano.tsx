@@ -31,26 +31,9 @@ export function GraficoPorAno({ porAno }: Props): JSX.Element {
           y2={ALTURA + 0.5}
           stroke="#9C27B0"
         />
-        {porAno.map(({ ano, acertos, respostas }, i) => {
-          const x = i * LARGURA_DA_COLUNA + 3;
-          return (
-            <g key={ano}>
-              <rect
-                x={x}
-                width={14}
-                y={ALTURA - altura(respostas)}
-                height={altura(respostas)}
-                fill="#C5CAE9"
-              />
-              <rect x={x} width={14} y={ALTURA - altura(acertos)} height={altura(acertos)} fill="#43A047" />
-              {i % 4 === 0 && (
-                <text x={x + 7} y={ALTURA + 22} text-anchor="middle" font-size="18" fill="#4A148C">
-                  {ano}
-                </text>
-              )}
-            </g>
-          );
-        })}
+        {porAno.map(({ ano, acertos, respostas }, i) => (
+          <Coluna key={ano} i={i} ano={ano} acertos={altura(acertos)} respostas={altura(respostas)} />
+        ))}
       </svg>
       <figcaption class="grafico-por-ano__legenda" aria-hidden="true">
         <span class="grafico-por-ano__chave grafico-por-ano__chave--certas" /> acertos
@@ -62,5 +45,29 @@ export function GraficoPorAno({ porAno }: Props): JSX.Element {
         ))}
       </ul>
     </figure>
+  );
+}
+
+interface ColunaProps {
+  i: number;
+  ano: number;
+  /** The bars' heights, already to the chart's scale. */
+  acertos: number;
+  respostas: number;
+}
+
+/** One year's two bars, and the year below every fourth column. */
+function Coluna({ i, ano, acertos, respostas }: ColunaProps): JSX.Element {
+  const x = i * LARGURA_DA_COLUNA + 3;
+  return (
+    <g>
+      <rect x={x} width={14} y={ALTURA - respostas} height={respostas} fill="#C5CAE9" />
+      <rect x={x} width={14} y={ALTURA - acertos} height={acertos} fill="#43A047" />
+      {i % 4 === 0 && (
+        <text x={x + 7} y={ALTURA + 22} text-anchor="middle" font-size="18" fill="#4A148C">
+          {ano}
+        </text>
+      )}
+    </g>
   );
 }

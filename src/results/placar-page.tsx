@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { CarregaResultadosProvider } from '../state/providers.ts';
 import type { Box } from '../store/index.ts';
 import { ListeningArea, Scaffold, useBuildContext } from '../ui/index.ts';
-import { ListaPreguicosa } from './lista-preguicosa.tsx';
+import { LazyList } from '../ui/lazy-list.tsx';
 import { type Placar, PlacarEntrada } from './placar-entrada.tsx';
 import type { ResultadosType } from './records.ts';
 import './placar.css';
@@ -55,7 +55,7 @@ export function PlacarPage({ boxResultados }: Props): JSX.Element {
           {(selecao) => {
             placar.listaChaves = chavesMaisRecentesPrimeiro(boxResultados);
             return (
-              <ListaPreguicosa
+              <LazyList
                 class="placar__moldura"
                 label="Resultados Salvos"
                 quantidade={placar.listaChaves.length}

@@ -1,7 +1,14 @@
-import type { AdapterRegistry } from './adapters.ts';
 import { BoxStoreError, NOT_ENOUGH_BYTES, unknownTypeMessage } from './errors.ts';
 import { decodeUtf8 } from './utf8.ts';
 import { RECORD_CODE_BASE, ValueCode } from './value-codes.ts';
+
+/**
+ * What the reader needs of the adapter registry: the record decoder for a type code. Declared here, not
+ * imported, so the registry's module depends on the reader and not the other way round.
+ */
+export interface RecordDecoders {
+  forCode(code: number): { read(reader: BinaryReader): unknown } | undefined;
+}
 
 /**
  * Reads little-endian integers and encoded values from `bytes[start, end)`. Reading past `end` throws
@@ -13,7 +20,7 @@ export class BinaryReader {
   readonly view: DataView;
 
   constructor(
-    private readonly registry: AdapterRegistry,
+    private readonly registry: RecordDecoders,
     private readonly bytes: Uint8Array,
     start = 0,
     private end = bytes.length,

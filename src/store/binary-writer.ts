@@ -1,8 +1,17 @@
-import type { AdapterRegistry } from './adapters.ts';
 import { BoxStoreError } from './errors.ts';
 import { RECORD_CODE_BASE, ValueCode } from './value-codes.ts';
 
 const textEncoder = new TextEncoder();
+
+/**
+ * What the writer needs of the adapter registry: the record encoder that handles a value. Declared here, not
+ * imported, so the registry's module depends on the writer and not the other way round.
+ */
+export interface RecordEncoders {
+  forValue(
+    value: unknown,
+  ): { readonly typeId: number; write(writer: BinaryWriter, value: unknown): void } | undefined;
+}
 
 /**
  * A growable little-endian byte buffer that also writes values in the store's value encoding: each value is
@@ -14,7 +23,7 @@ export class BinaryWriter {
   private used = 0;
 
   constructor(
-    private readonly registry: AdapterRegistry,
+    private readonly registry: RecordEncoders,
     initialCapacity = 256,
   ) {
     this.buffer = new Uint8Array(initialCapacity);

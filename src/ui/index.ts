@@ -7,7 +7,7 @@
  * - `useAfterFirstBuild`: work that runs once the first render has committed, before any input.
  * - `onLifecycleChange`: resumed, inactive, hidden and paused, from the page's focus and visibility events.
  * - `Scaffold`: a page with an app bar.
- * - `useUmDeCadaVez`: a tap handler that ignores taps while its work is pending.
+ * - `useOneAtATime`: a tap handler that ignores taps while its work is pending.
  * - `grava` / `informaFalha`: a failed store write told to the player, the screen left as it was.
  * - `showingAQuestion` / `firstQuestionShown` / `criticalPathClear`: the player's first wait, which background
  *   downloads keep out of.
@@ -27,5 +27,5 @@ export { type AppLifecycleState, onLifecycleChange } from './lifecycle.ts';
 export { ListeningArea, useListen } from './listen.ts';
 export { type DialogBuilder, type DialogOptions, Navigator, type Route } from './navigator.ts';
 export { NavigatorView, usePage } from './navigator-view.tsx';
+export { useOneAtATime } from './one-at-a-time.ts';
 export { Scaffold, ScaffoldFrame } from './scaffold.tsx';
-export { useUmDeCadaVez } from './um-de-cada-vez.ts';

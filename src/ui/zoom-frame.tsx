@@ -1,5 +1,5 @@
-import type { PanzoomObject } from '@panzoom/panzoom';
-import type { ComponentChildren, JSX } from 'preact';
+import type { PanzoomObject, PanzoomOptions } from '@panzoom/panzoom';
+import type { ComponentChildren, JSX, RefObject } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 
 interface Props {
@@ -36,8 +36,48 @@ export function ZoomFrame({
 }: Props): JSX.Element {
   const frame = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
-  const lastTap = useRef<{ at: number; x: number; y: number } | null>(null);
+  const onPointerUp = useDoubleTap(onDoubleTap);
+  usePinchZoom(frame, content, maxScale);
 
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (onDoubleTap && event.key === 'Enter') onDoubleTap();
+  };
+
+  // A frame that opens on double tap is a focusable button, so that the keyboard can open it too.
+  const semantics: JSX.HTMLAttributes<HTMLDivElement> = onDoubleTap
+    ? { role: 'button', tabIndex: 0, 'aria-label': label, onPointerUp, onKeyDown }
+    : { role: 'group', 'aria-label': label };
+  return (
+    <div ref={frame} class={extraClass ? `zoom-frame ${extraClass}` : 'zoom-frame'} {...semantics}>
+      <div ref={content} class="zoom-frame__content">
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** A pointer-up handler that calls `onDoubleTap` on the second of two quick taps close together. */
+function useDoubleTap(onDoubleTap: (() => void) | undefined): (event: PointerEvent) => void {
+  const lastTap = useRef<{ at: number; x: number; y: number } | null>(null);
+  return (event: PointerEvent) => {
+    if (!onDoubleTap || !event.isPrimary) return;
+    const previous = lastTap.current;
+    const now = { at: event.timeStamp, x: event.clientX, y: event.clientY };
+    const isDouble =
+      previous !== null &&
+      now.at - previous.at < DOUBLE_TAP_MS &&
+      Math.hypot(now.x - previous.x, now.y - previous.y) < DOUBLE_TAP_SLOP_PX;
+    lastTap.current = isDouble ? null : now;
+    if (isDouble) onDoubleTap();
+  };
+}
+
+/** Loads the pinch for `content` inside `frame` and keeps the content within the frame's edges. */
+function usePinchZoom(
+  frame: RefObject<HTMLDivElement>,
+  content: RefObject<HTMLDivElement>,
+  maxScale: number,
+): void {
   useEffect(() => {
     const element = content.current!;
     const parent = frame.current!;
@@ -56,22 +96,10 @@ export function ZoomFrame({
     };
     void import('@panzoom/panzoom').then(({ default: Panzoom }) => {
       if (cancelled) return;
-      panzoom = Panzoom(element, {
-        minScale: 1,
-        maxScale,
-        touchAction: 'pan-y',
-        // The whole frame takes the pinch, also where the content does not reach (a full-screen backdrop).
-        canvas: true,
-        // One-finger drags are ours (see followOneFinger); the pinch moves the picture through forced pans.
-        disablePan: true,
-        // Leave the page's own scrolling alone until the picture is zoomed in.
-        handleStartEvent: (event: Event) => {
-          if ((panzoom?.getScale() ?? 1) > AT_REST) {
-            event.preventDefault();
-            event.stopPropagation();
-          }
-        },
-      });
+      panzoom = Panzoom(
+        element,
+        pinchOptions(maxScale, () => panzoom),
+      );
       element.addEventListener('panzoomchange', onChange);
       parent.addEventListener('wheel', onWheel, { passive: false });
     });
@@ -87,34 +115,25 @@ export function ZoomFrame({
       panzoom?.destroy();
     };
   }, [maxScale]);
+}
 
-  const onPointerUp = (event: PointerEvent) => {
-    if (!onDoubleTap || !event.isPrimary) return;
-    const previous = lastTap.current;
-    const now = { at: event.timeStamp, x: event.clientX, y: event.clientY };
-    const isDouble =
-      previous !== null &&
-      now.at - previous.at < DOUBLE_TAP_MS &&
-      Math.hypot(now.x - previous.x, now.y - previous.y) < DOUBLE_TAP_SLOP_PX;
-    lastTap.current = isDouble ? null : now;
-    if (isDouble) onDoubleTap();
+function pinchOptions(maxScale: number, current: () => PanzoomObject | undefined): PanzoomOptions {
+  return {
+    minScale: 1,
+    maxScale,
+    touchAction: 'pan-y',
+    // The whole frame takes the pinch, also where the content does not reach (a full-screen backdrop).
+    canvas: true,
+    // One-finger drags are ours (see followOneFinger); the pinch moves the picture through forced pans.
+    disablePan: true,
+    // Leave the page's own scrolling alone until the picture is zoomed in.
+    handleStartEvent: (event: Event) => {
+      if ((current()?.getScale() ?? 1) > AT_REST) {
+        event.preventDefault();
+        event.stopPropagation();
+      }
+    },
   };
-
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (onDoubleTap && event.key === 'Enter') onDoubleTap();
-  };
-
-  // A frame that opens on double tap is a focusable button, so that the keyboard can open it too.
-  const semantics: JSX.HTMLAttributes<HTMLDivElement> = onDoubleTap
-    ? { role: 'button', tabIndex: 0, 'aria-label': label, onPointerUp, onKeyDown }
-    : { role: 'group', 'aria-label': label };
-  return (
-    <div ref={frame} class={extraClass ? `zoom-frame ${extraClass}` : 'zoom-frame'} {...semantics}>
-      <div ref={content} class="zoom-frame__content">
-        {children}
-      </div>
-    </div>
-  );
 }
 
 /**

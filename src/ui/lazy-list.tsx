@@ -28,7 +28,7 @@ interface Props {
  * entry's last measured height elsewhere, so that hundreds of entries cost a few built ones. Entries are
  * found by position; the whole list can be rebuilt at any time.
  */
-export function ListaPreguicosa(props: Props): JSX.Element {
+export function LazyList(props: Props): JSX.Element {
   const { quantidade, construir, alturaEstimada, margem = 300 } = props;
   const raiz = useRef<HTMLUListElement>(null);
   const [vigia, setVigia] = useState<Vigia | null>(null);

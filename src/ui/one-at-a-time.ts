@@ -6,7 +6,7 @@ import { informaFalha, limpaFalha } from './falha-ao-gravar.tsx';
  * work waits for the store or the network starts it once. A failure goes to the console (a failed write, marked
  * by `grava`, is also shown to the player) and frees the control, so the same tap tries again.
  */
-export function useUmDeCadaVez(work: () => Promise<void>): () => void {
+export function useOneAtATime(work: () => Promise<void>): () => void {
   const pending = useRef(false);
   return () => {
     if (pending.current) return;

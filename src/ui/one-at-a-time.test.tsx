@@ -3,7 +3,7 @@ import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, expect, it, vi } from 'vitest';
 import { AvisoDeFalha, FALHA_AO_GRAVAR, grava } from './falha-ao-gravar.tsx';
-import { useUmDeCadaVez } from './um-de-cada-vez.ts';
+import { useOneAtATime } from './one-at-a-time.ts';
 
 let root: HTMLElement | undefined;
 
@@ -15,7 +15,7 @@ afterEach(() => {
 /** A button whose tap runs `work`, and a way to tap it. */
 function botao(work: () => Promise<void>): () => void {
   function Botao() {
-    const tap = useUmDeCadaVez(work);
+    const tap = useOneAtATime(work);
     return (
       <>
         <button type="button" onClick={tap}>
