@@ -1,3 +1,4 @@
+import { LETRAS } from '../state/alternativas.ts';
 import type { Componente, Pergunta, TipoComponente } from './componentes.ts';
 import { FORMA_DO_CABECALHO } from './invariantes.ts';
 
@@ -13,7 +14,6 @@ const TIPOS: readonly TipoComponente[] = [
   'Alternativas',
   'AlternativasImagens',
 ];
-const LETRAS = ['a', 'b', 'c', 'd', 'e'];
 const QUANTOS_TEXTOS = ['none', 'one', 'two', 'three', 'four'];
 
 function soma(contagem: Record<string, number>, rotulo: string, quanto = 1): void {
