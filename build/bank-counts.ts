@@ -1,6 +1,6 @@
-import { LETRAS } from '../state/alternativas.ts';
-import type { Componente, Pergunta, TipoComponente } from './componentes.ts';
-import { FORMA_DO_CABECALHO } from './invariantes.ts';
+import type { Componente, Pergunta, TipoComponente } from '../src/questions/componentes.ts';
+import { FORMA_DO_CABECALHO } from '../src/questions/invariantes.ts';
+import { LETRAS } from '../src/state/alternativas.ts';
 
 /** Counts by report section and label, as the bank check prints them. */
 export type Contagens = Record<string, Record<string, number>>;
