@@ -19,11 +19,6 @@ import {
   visiveis,
 } from './testing/help-bar.tsx';
 
-// The bank comes from a build-time module that does not exist under test; the skip only needs its size.
-vi.mock('../questions/lista-todas-perguntas.ts', () => ({
-  ListaTodasPerguntas: { tamanho: 24 },
-}));
-
 useHelpBarRoot();
 
 describe('the advisors', () => {

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   ajudas,
   alternativas,
@@ -16,11 +16,6 @@ import {
   useHelpBarRoot,
   visiveis,
 } from './testing/help-bar.tsx';
-
-// The bank comes from a build-time module that does not exist under test; the skip only needs its size.
-vi.mock('../questions/lista-todas-perguntas.ts', () => ({
-  ListaTodasPerguntas: { tamanho: 24 },
-}));
 
 useHelpBarRoot();
 

@@ -21,11 +21,6 @@ import {
 } from './testing/help-bar.tsx';
 import { roteiro } from './testing/roteiro.ts';
 
-// The bank comes from a build-time module that does not exist under test; the skip only needs its size.
-vi.mock('../questions/lista-todas-perguntas.ts', () => ({
-  ListaTodasPerguntas: { tamanho: 24 },
-}));
-
 useHelpBarRoot();
 
 describe('the skip', () => {

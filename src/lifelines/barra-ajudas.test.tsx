@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act } from 'preact/test-utils';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   ajudas,
   back,
@@ -16,11 +16,6 @@ import {
   useHelpBarRoot,
   visiveis,
 } from './testing/help-bar.tsx';
-
-// The bank comes from a build-time module that does not exist under test; the skip only needs its size.
-vi.mock('../questions/lista-todas-perguntas.ts', () => ({
-  ListaTodasPerguntas: { tamanho: 24 },
-}));
 
 useHelpBarRoot();
 

@@ -13,8 +13,12 @@ import {
 import { BarraAjudas } from '../barra-ajudas.tsx';
 import { roteiro } from './roteiro.ts';
 
-// The help bar on a page of its own, as the help bar's suites drive it. Each suite mocks the bank module
-// (`ListaTodasPerguntas`), which only the build provides.
+// The help bar on a page of its own, as the help bar's suites drive it.
+
+// The bank comes from a build-time module that does not exist under test; the skip only needs its size.
+vi.mock('../../questions/lista-todas-perguntas.ts', () => ({
+  ListaTodasPerguntas: { tamanho: 24 },
+}));
 
 /** The game's lifeline flags, then the question's. */
 export const FLAGS = [...FLAGS_AJUDA, 'jaRecebeuAjudaNaPergunta'] as const;
