@@ -2,10 +2,10 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import type { Plugin, ResolvedConfig, Rollup } from 'vite';
-import { checaBanco, type RelatorioDoBanco } from '../src/questions/bank-check.ts';
 import { PASTA_IMAGENS } from '../src/questions/componentes.ts';
 import { tamanhoDoPng } from '../src/questions/png.ts';
 import { type RegistroPergunta, registrosDoBanco } from '../src/questions/registros.ts';
+import { checaBanco, type RelatorioDoBanco } from './bank-check.ts';
 import { constroiEmMemoria } from './em-memoria.ts';
 import { reencodaFiguras } from './figuras.ts';
 

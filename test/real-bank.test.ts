@@ -3,9 +3,9 @@
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { formataRelatorio } from '../build/bank-check.ts';
 import { checaBancoEmDisco, leBanco, pastaDoBanco, tamanhosDasImagens } from '../build/bank-plugin.ts';
 import { checaTriDaPasta } from '../build/tri-plugin.ts';
-import { formataRelatorio } from '../src/questions/bank-check.ts';
 import type { Pergunta } from '../src/questions/componentes.ts';
 import { componenteAlternativas } from '../src/questions/invariantes.ts';
 import { perguntasDoBanco } from '../src/questions/registros.ts';

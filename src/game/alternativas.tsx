@@ -1,8 +1,9 @@
 import './alternativas.css';
 import type { Alternativas, AlternativasImagens } from '../questions/componentes.ts';
-import { CORES, LETRAS } from '../questions/cores-das-alternativas.ts';
+import { CORES } from '../questions/cores-das-alternativas.ts';
 import { tamanhoConhecido } from '../questions/tamanhos-das-figuras.ts';
-import { AlternativasProvider, NENHUMA_ALTERNATIVA, VISIBILIDADES } from '../state/providers.ts';
+import { LETRAS, NENHUMA_ALTERNATIVA } from '../state/alternativas.ts';
+import { AlternativasProvider, VISIBILIDADES } from '../state/providers.ts';
 import type { NotifierLookup } from '../state/scope.ts';
 import { useAfterFirstBuild, useBuildContext, useListen } from '../ui/index.ts';
 import { ZoomFrame } from '../ui/zoom-frame.tsx';

@@ -13,12 +13,8 @@ import { ListaTodasPerguntas } from '../questions/lista-todas-perguntas.ts';
 import { PainelPremios } from '../questions/premiacao-componentes.tsx';
 import { JogoEmCurso } from '../results/jogo-em-curso.ts';
 import { ParabensPage, PremiacaoPage } from '../results/paginas-finais.tsx';
-import {
-  AjudasProvider,
-  AlternativasProvider,
-  BotaoRespostaProvider,
-  NENHUMA_ALTERNATIVA,
-} from '../state/providers.ts';
+import { NENHUMA_ALTERNATIVA } from '../state/alternativas.ts';
+import { AjudasProvider, AlternativasProvider, BotaoRespostaProvider } from '../state/providers.ts';
 import { RestauraProviders } from '../state/restaura-providers.ts';
 import { BotaoHome } from '../ui/botao-home.tsx';
 import {

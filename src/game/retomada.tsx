@@ -4,6 +4,7 @@ import { ListaPremiacoes } from '../questions/lista-premiacoes.ts';
 import { ListaTodasPerguntas } from '../questions/lista-todas-perguntas.ts';
 import { CHAVE_DO_JOGO, JogoEmCurso } from '../results/jogo-em-curso.ts';
 import { type JogoEmCursoType, NAO_RESPONDIDA, RESPOSTA_PULADA } from '../results/records-jogo.ts';
+import { ehAlternativa } from '../state/alternativas.ts';
 import {
   AjudasProvider,
   AlternativasProvider,
@@ -26,8 +27,6 @@ function corretaDe(pergunta: Pergunta): number {
   const alternativas = pergunta.at(-1);
   return alternativas && 'correta' in alternativas ? alternativas.correta : NAO_RESPONDIDA;
 }
-
-const ehAlternativa = (n: number) => Number.isInteger(n) && n >= 1 && n <= 5;
 
 /**
  * Why `jogo` cannot be resumed with a bank of `banco` entries, or undefined when it can: every question

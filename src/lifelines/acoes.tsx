@@ -1,8 +1,10 @@
+import type { JSX } from 'preact';
 import { aleatorio, type Random } from '../game/random.ts';
+import type { Ajuda, FlagAjuda } from '../state/ajudas.ts';
 import { AjudasProvider, AlternativasProvider } from '../state/providers.ts';
 import { type BuildContext, informaFalha, limpaFalha } from '../ui/index.ts';
 import { QuestionDialog } from '../ui/question-dialog.tsx';
-import { CONFIRMA_DADOS, ESCOLHA_UMA_CARTA, type FlagAjuda, imagemCartas, imagemDados } from './ajudas.ts';
+import { CARTAS, CONFIRMA_DADOS, DADOS, ESCOLHA_UMA_CARTA, imagemCartas, imagemDados } from './ajudas.ts';
 import { type Conselheiro, conselho, letraDe } from './conselheiros.ts';
 import {
   EscolhaUmaCarta,
@@ -59,40 +61,55 @@ export function confirmaAjuda(context: BuildContext, texto: string, acao: (close
   );
 }
 
-function mostraEliminacao(context: BuildContext, n: number, imagem: string): void {
-  void context.navigator.openDialog<void>(
-    (close) => <ResultadoEliminacao n={n} imagem={imagem} close={() => close()} />,
-    { label: textoEliminacao(n) },
-  );
+/** One use of a lifeline: what it does once marked used, and the result dialog it then shows. */
+interface UsoDaAjuda<T> {
+  readonly flag: FlagAjuda;
+  /** The draw and its effect on the question, run after the lifeline is marked used. */
+  readonly efeito: () => T;
+  readonly resultado: (valor: T, close: () => void) => JSX.Element;
+  readonly rotulo: (valor: T) => string;
 }
 
 /**
- * The action of the cards or the dice: marks the lifeline used, draws n, eliminates n wrong alternatives and
- * records it all; then closes the choice and shows the face for n.
+ * The action of a lifeline's dialog: marks the lifeline used, runs its effect and records it all; then closes
+ * the dialog and shows the result. A second tap before the dialog has gone does nothing.
  */
-async function elimina(
+function usaAjuda<T>(context: BuildContext, uso: UsoDaAjuda<T>): (close: () => void) => void {
+  return umaVez(async (close) => {
+    const valor = await aplicaERegistra(context, () => {
+      marcaUsada(context, uso.flag);
+      return uso.efeito();
+    });
+    close();
+    void context.navigator.openDialog<void>((fecha) => uso.resultado(valor, () => fecha()), {
+      label: uso.rotulo(valor),
+    });
+  });
+}
+
+/** The cards' or the dice's action: draws n, eliminates n wrong alternatives and shows the face for n. */
+function elimina(
   context: BuildContext,
-  close: () => void,
-  flag: FlagAjuda,
+  ajuda: Ajuda,
   sorteiaN: (random: Random) => number,
   imagem: (n: number) => string,
-): Promise<void> {
-  const n = await aplicaERegistra(context, () => {
-    marcaUsada(context, flag);
-    const random = aleatorio();
-    const sorteado = sorteiaN(random);
-    eliminaErradas(context, sorteado, random);
-    return sorteado;
+): (close: () => void) => void {
+  return usaAjuda(context, {
+    flag: ajuda.flag,
+    efeito: () => {
+      const random = aleatorio();
+      const n = sorteiaN(random);
+      eliminaErradas(context, n, random);
+      return n;
+    },
+    resultado: (n, close) => <ResultadoEliminacao n={n} imagem={imagem(n)} close={close} />,
+    rotulo: textoEliminacao,
   });
-  close();
-  mostraEliminacao(context, n, imagem(n));
 }
 
 /** The cards: a choice of three face-down cards; any card eliminates 0 to 4 wrong alternatives. */
 export function abreCartas(context: BuildContext): void {
-  const escolhe = umaVez((close) =>
-    elimina(context, close, 'cartasJaFoiAtivado', sorteiaCartas, imagemCartas),
-  );
+  const escolhe = elimina(context, CARTAS, sorteiaCartas, imagemCartas);
   void context.navigator.openDialog<void>(
     (close) => <EscolhaUmaCarta onEscolha={() => escolhe(() => close())} />,
     { label: ESCOLHA_UMA_CARTA },
@@ -101,11 +118,7 @@ export function abreCartas(context: BuildContext): void {
 
 /** The dice, after their confirm dialog: eliminate 1 to 4 wrong alternatives. */
 export function abreDados(context: BuildContext): void {
-  confirmaAjuda(
-    context,
-    CONFIRMA_DADOS,
-    umaVez((close) => elimina(context, close, 'dadosJaFoiAtivado', sorteiaDados, imagemDados)),
-  );
+  confirmaAjuda(context, CONFIRMA_DADOS, elimina(context, DADOS, sorteiaDados, imagemDados));
 }
 
 /** An advisor, after its confirm dialog: names a letter; hides nothing and leaves the selection alone. */
@@ -113,17 +126,14 @@ export function abreConselheiro(context: BuildContext, conselheiro: Conselheiro)
   confirmaAjuda(
     context,
     conselheiro.confirmacao,
-    umaVez(async (close) => {
-      const letra = await aplicaERegistra(context, () => {
-        marcaUsada(context, conselheiro.flag);
-        const correta = context.read(AlternativasProvider).altCorreta;
-        return letraDe(conselho(conselheiro, correta, aleatorio()));
-      });
-      close();
-      void context.navigator.openDialog<void>(
-        (fecha) => <ResultadoConselheiro conselheiro={conselheiro} letra={letra} close={() => fecha()} />,
-        { label: textoConselho(conselheiro, letra) },
-      );
+    usaAjuda(context, {
+      flag: conselheiro.flag,
+      efeito: () =>
+        letraDe(conselho(conselheiro, context.read(AlternativasProvider).altCorreta, aleatorio())),
+      resultado: (letra, close) => (
+        <ResultadoConselheiro conselheiro={conselheiro} letra={letra} close={close} />
+      ),
+      rotulo: (letra) => textoConselho(conselheiro, letra),
     }),
   );
 }

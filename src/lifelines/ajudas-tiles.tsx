@@ -1,10 +1,10 @@
 import type { JSX } from 'preact';
+import type { Ajuda } from '../state/ajudas.ts';
 import { AjudasProvider } from '../state/providers.ts';
 import { useBuildContext } from '../ui/index.ts';
 import { abreCartas, abreConselheiro, abreDados } from './acoes.tsx';
-import { type Ajuda, CARTAS, DADOS, PULAR } from './ajudas.ts';
+import { CARTAS, DADOS, PULAR } from './ajudas.ts';
 import { type Conselheiro, DOUTOR, GOOGLE, PROFESSOR } from './conselheiros.ts';
-import { eliminaAlternativas } from './eliminacao.ts';
 import { abrePular, type PosicaoDaPergunta } from './pulo.ts';
 
 interface TileProps {
@@ -48,22 +48,16 @@ export function Pular(props: PosicaoDaPergunta): JSX.Element {
 }
 
 /** The cards' tile; opens the card choice without a confirm dialog. */
-export const Cartas = Object.assign(
-  function Cartas(): JSX.Element {
-    const context = useBuildContext();
-    return <AjudaTile ajuda={CARTAS} onTap={() => abreCartas(context)} />;
-  },
-  { eliminaAlternativas },
-);
+export function Cartas(): JSX.Element {
+  const context = useBuildContext();
+  return <AjudaTile ajuda={CARTAS} onTap={() => abreCartas(context)} />;
+}
 
 /** The dice's tile. */
-export const Dados = Object.assign(
-  function Dados(): JSX.Element {
-    const context = useBuildContext();
-    return <AjudaTile ajuda={DADOS} onTap={() => abreDados(context)} />;
-  },
-  { eliminaAlternativas },
-);
+export function Dados(): JSX.Element {
+  const context = useBuildContext();
+  return <AjudaTile ajuda={DADOS} onTap={() => abreDados(context)} />;
+}
 
 function ConselheiroTile({ conselheiro }: { conselheiro: Conselheiro }): JSX.Element {
   const context = useBuildContext();

@@ -1,22 +1,8 @@
-import type { FLAGS_AJUDA } from '../state/providers.ts';
+import { AJUDA, type Ajuda } from '../state/ajudas.ts';
 
-/** One of the once-per-game flags of `AjudasProvider`. */
-export type FlagAjuda = (typeof FLAGS_AJUDA)[number];
-
-/** What a lifeline's tile shows and which flag marks it used. */
-export interface Ajuda {
-  readonly flag: FlagAjuda;
-  readonly rotulo: string;
-  readonly imagem: string;
-}
-
-export const PULAR: Ajuda = { flag: 'pularJaFoiAtivado', rotulo: 'Pular', imagem: 'assets/ajuda/pular.png' };
-export const CARTAS: Ajuda = {
-  flag: 'cartasJaFoiAtivado',
-  rotulo: 'Cartas',
-  imagem: 'assets/ajuda/cartas.png',
-};
-export const DADOS: Ajuda = { flag: 'dadosJaFoiAtivado', rotulo: 'Dados', imagem: 'assets/ajuda/dados.png' };
+export const PULAR: Ajuda = AJUDA.pular;
+export const CARTAS: Ajuda = AJUDA.cartas;
+export const DADOS: Ajuda = AJUDA.dados;
 
 export const CONFIRMA_PULAR = 'Deseja pular esta pergunta?';
 export const CONFIRMA_DADOS = 'Deseja jogar os dados?';

@@ -1,6 +1,7 @@
 import type { Random } from '../game/random.ts';
-import type { Ajuda } from './ajudas.ts';
-import { alternativasErradas, ehAlternativa } from './eliminacao.ts';
+import { AJUDA, type Ajuda } from '../state/ajudas.ts';
+import { ehAlternativa, LETRAS_MAIUSCULAS } from '../state/alternativas.ts';
+import { alternativasErradas } from './eliminacao.ts';
 
 /** An advisor lifeline: how often its pool holds the correct number, and what it says. */
 export interface Conselheiro extends Ajuda {
@@ -13,9 +14,7 @@ export interface Conselheiro extends Ajuda {
 }
 
 export const DOUTOR: Conselheiro = {
-  flag: 'doutorJaFoiAtivado',
-  rotulo: 'Doutor',
-  imagem: 'assets/ajuda/doutor.png',
+  ...AJUDA.doutor,
   confirmacao: 'Deseja pedir ajuda ao doutor?',
   frase: 'Certamente a alternativa correta é a letra ',
   chance: 'A chance do doutor acertar é de 90%',
@@ -24,9 +23,7 @@ export const DOUTOR: Conselheiro = {
 
 /** Right 10 times in 14 (about 71.4%), although his chance sentence says 70%. */
 export const PROFESSOR: Conselheiro = {
-  flag: 'professorJaFoiAtivado',
-  rotulo: 'Professor',
-  imagem: 'assets/ajuda/professor.png',
+  ...AJUDA.professor,
   confirmacao: 'Deseja pedir ajuda ao professor?',
   frase: 'Acho que a alternativa correta é a letra ',
   chance: 'A chance do professor acertar é de 70%',
@@ -34,16 +31,12 @@ export const PROFESSOR: Conselheiro = {
 };
 
 export const GOOGLE: Conselheiro = {
-  flag: 'googleJaFoiAtivado',
-  rotulo: 'Google',
-  imagem: 'assets/ajuda/google.png',
+  ...AJUDA.google,
   confirmacao: 'Deseja pedir ajuda ao Google?',
   frase: 'A alternativa correta é a letra ',
   chance: 'A chance do Google acertar é de 100%',
   copiasDaCorreta: undefined,
 };
-
-const LETRAS = 'ABCDE';
 
 /**
  * The capital letter of an alternative number: 1 → "A" … 5 → "E".
@@ -51,7 +44,7 @@ const LETRAS = 'ABCDE';
  */
 export function letraDe(numero: number): string {
   if (!ehAlternativa(numero)) throw new RangeError(`No letter for alternative ${numero}.`);
-  return LETRAS[numero - 1]!;
+  return LETRAS_MAIUSCULAS[numero - 1]!;
 }
 
 /** The advisor's pool: `copias` copies of `correta`, then the four wrong numbers in ascending order. */

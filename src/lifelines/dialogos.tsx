@@ -33,23 +33,27 @@ export function textoEliminacao(n: number): string {
   return `Você eliminou ${n} alternativas`;
 }
 
-interface ResultadoEliminacaoProps {
-  n: number;
-  imagem: string;
+interface ResultadoProps {
   close: () => void;
 }
 
 /** The result of the cards or the dice: the face for n, the sentence, "Continuar". */
-export function ResultadoEliminacao({ n, imagem, close }: ResultadoEliminacaoProps): JSX.Element {
-  const id = useId();
+export function ResultadoEliminacao({
+  n,
+  imagem,
+  close,
+}: ResultadoProps & { n: number; imagem: string }): JSX.Element {
   return (
-    <>
-      <img src={imagem} alt="" width={60} height={100} />
-      <p id={id} class="dialogo-ajuda__texto">
-        {textoEliminacao(n)}
-      </p>
-      <BotaoContinuar descricao={id} close={close} />
-    </>
+    <ResultadoDaAjuda close={close}>
+      {(id) => (
+        <>
+          <img src={imagem} alt="" width={60} height={100} />
+          <p id={id} class="dialogo-ajuda__texto">
+            {textoEliminacao(n)}
+          </p>
+        </>
+      )}
+    </ResultadoDaAjuda>
   );
 }
 
@@ -58,42 +62,42 @@ export function textoConselho(conselheiro: Conselheiro, letra: string): string {
   return conselheiro.frase + letra;
 }
 
-interface ResultadoConselheiroProps {
-  conselheiro: Conselheiro;
-  letra: string;
-  close: () => void;
-}
+type ResultadoConselheiroProps = ResultadoProps & { conselheiro: Conselheiro; letra: string };
 
 /** The advisor's answer: a tinted panel with its picture beside the sentence, the chance in small print. */
 export function ResultadoConselheiro({ conselheiro, letra, close }: ResultadoConselheiroProps): JSX.Element {
-  const id = useId();
   return (
-    <>
-      <div id={id} class="dialogo-ajuda__conselho">
-        <div class="dialogo-ajuda__painel">
-          <img src={conselheiro.imagem} alt="" width={60} height={60} />
-          <p>{textoConselho(conselheiro, letra)}</p>
+    <ResultadoDaAjuda close={close}>
+      {(id) => (
+        <div id={id} class="dialogo-ajuda__conselho">
+          <div class="dialogo-ajuda__painel">
+            <img src={conselheiro.imagem} alt="" width={60} height={60} />
+            <p>{textoConselho(conselheiro, letra)}</p>
+          </div>
+          <p class="dialogo-ajuda__chance">{conselheiro.chance}</p>
         </div>
-        <p class="dialogo-ajuda__chance">{conselheiro.chance}</p>
-      </div>
-      <BotaoContinuar descricao={id} close={close} />
-    </>
+      )}
+    </ResultadoDaAjuda>
   );
 }
 
-/** The result's only button; it takes the focus, so the result is read out with it. */
-function BotaoContinuar({ descricao, close }: { descricao: string; close: () => void }): JSX.Element {
+/**
+ * A lifeline's result: what it drew, then its only button, "Continuar". The button takes the focus and is
+ * described by the part the content marks with the id it is given, so the result is read out with it.
+ */
+function ResultadoDaAjuda({
+  close,
+  children,
+}: ResultadoProps & { children: (id: string) => JSX.Element }): JSX.Element {
+  const id = useId();
   return (
-    <div class="dialog__actions">
-      <button
-        type="button"
-        class="text-button"
-        autofocus
-        aria-describedby={descricao}
-        onClick={() => close()}
-      >
-        Continuar
-      </button>
-    </div>
+    <>
+      {children(id)}
+      <div class="dialog__actions">
+        <button type="button" class="text-button" autofocus aria-describedby={id} onClick={() => close()}>
+          Continuar
+        </button>
+      </div>
+    </>
   );
 }

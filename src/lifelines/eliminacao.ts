@@ -1,14 +1,7 @@
 import type { Random } from '../game/random.ts';
-import { AlternativasProvider, NENHUMA_ALTERNATIVA, VISIBILIDADES } from '../state/providers.ts';
+import { ehAlternativa, NENHUMA_ALTERNATIVA, NUMEROS_ALTERNATIVAS } from '../state/alternativas.ts';
+import { AlternativasProvider, VISIBILIDADES } from '../state/providers.ts';
 import type { NotifierLookup } from '../state/scope.ts';
-
-/** The alternative numbers 1 to 5, for the letters A to E. */
-export const NUMEROS_ALTERNATIVAS: readonly number[] = [1, 2, 3, 4, 5];
-
-/** Whether `numero` names one of the five alternatives. */
-export function ehAlternativa(numero: number): boolean {
-  return Number.isInteger(numero) && numero >= 1 && numero <= 5;
-}
 
 /**
  * The four wrong alternatives in ascending order: 1 to 5 without `correta`, from the numbers alone.

@@ -1,3 +1,5 @@
+import { ehAlternativa, NUMERO_DE_ALTERNATIVAS } from '../state/alternativas.ts';
+
 /** The folder every question picture is served from; an `Imagem` stores its file relative to it. */
 export const PASTA_IMAGENS = 'assets/imagens/';
 /**
@@ -7,9 +9,6 @@ export const PASTA_IMAGENS = 'assets/imagens/';
 export const CACHE_DAS_FIGURAS = 'tamborel-figuras';
 /** The message that asks the service worker to store figures in that cache: `{ type, caminhos }`. */
 export const GUARDA_FIGURAS = 'tamborel-guarda-figuras';
-
-/** How many alternatives every question has: a to e, numbered 1 to 5. */
-export const NUMERO_DE_ALTERNATIVAS = 5;
 
 /** The header naming exam year and question number, as in "ENEM 1998 - Questão 15". */
 export class Numero {
@@ -108,7 +107,7 @@ function cincoValores(valores: readonly string[], what: string): readonly string
 }
 
 function assertCorreta(correta: number): void {
-  if (!Number.isInteger(correta) || correta < 1 || correta > NUMERO_DE_ALTERNATIVAS) {
+  if (!ehAlternativa(correta)) {
     throw new RangeError(`the correct alternative must be an integer from 1 to 5, got ${correta}`);
   }
 }

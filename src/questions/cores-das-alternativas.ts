@@ -5,6 +5,3 @@ export const CORES = {
   certa: '#66BB6A',
   errada: '#EF5350',
 } as const;
-
-/** The letters of the alternatives 1 to 5, as the rows show them. */
-export const LETRAS = ['a', 'b', 'c', 'd', 'e'] as const;

@@ -1,10 +1,4 @@
-import {
-  Alternativas,
-  AlternativasImagens,
-  type Componente,
-  NUMERO_DE_ALTERNATIVAS,
-  type Pergunta,
-} from './componentes.ts';
+import { Alternativas, AlternativasImagens, type Componente, type Pergunta } from './componentes.ts';
 
 /** The fewest and the most components an entry may have. */
 export const MINIMO_COMPONENTES = 3;
@@ -23,7 +17,7 @@ export function eAlternativas(componente: Componente): componente is ComponenteA
 /**
  * Every way in which `pergunta` breaks the entry invariants, one sentence each; empty when it keeps them all:
  * 3 to 11 components; the first the only `Numero`, in the header's form; the last the only alternatives
- * component, with a `Texto` just before it; the correct alternative 1 to 5.
+ * component, with a `Texto` just before it.
  */
 export function problemasDaPergunta(pergunta: Pergunta): string[] {
   const problemas: string[] = [];
@@ -38,13 +32,10 @@ export function problemasDaPergunta(pergunta: Pergunta): string[] {
   }
   if (pergunta.filter((c) => c.kind === 'Numero').length > 1) problemas.push('has more than one Numero');
   const ultimo = pergunta[total - 1];
+  // Its correct number needs no check: both alternatives kinds refuse anything but 1 to 5 and are frozen.
   if (ultimo === undefined || !eAlternativas(ultimo)) problemas.push('does not end with its alternatives');
-  else {
-    if (ultimo.correta < 1 || ultimo.correta > NUMERO_DE_ALTERNATIVAS) {
-      problemas.push(`correct alternative ${ultimo.correta} is not 1 to 5`);
-    }
-    if (pergunta[total - 2]?.kind !== 'Texto')
-      problemas.push('the component before the alternatives is not a Texto');
+  else if (pergunta[total - 2]?.kind !== 'Texto') {
+    problemas.push('the component before the alternatives is not a Texto');
   }
   if (pergunta.filter(eAlternativas).length > 1) problemas.push('has more than one alternatives component');
   return problemas;

@@ -24,13 +24,6 @@ export type RegistroComponente =
 /** One entry as stored: its component records in display order. */
 export type RegistroPergunta = readonly RegistroComponente[];
 
-/** The bank file: entries in bank order; `fixture` marks a small test bank. */
-export interface ArquivoBanco {
-  readonly format: typeof FORMATO_BANCO;
-  readonly fixture?: boolean;
-  readonly entries: readonly RegistroPergunta[];
-}
-
 /** A bank file that cannot be read as question entries; the message names the entry at fault. */
 export class ErroBanco extends Error {
   override readonly name = 'ErroBanco';

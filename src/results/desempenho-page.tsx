@@ -1,13 +1,12 @@
 import type { JSX } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
+import { AJUDAS } from '../state/ajudas.ts';
 import { Scaffold } from '../ui/index.ts';
 import type { Desempenho, RespostaDada } from './desempenho.ts';
 import { GraficoPorAno } from './grafico-por-ano.tsx';
 import { desempenhoGuardado } from './jogos-guardados.ts';
 import { SECOES_DO_DESEMPENHO } from './secoes-do-desempenho.ts';
 import './desempenho.css';
-
-const AJUDAS = ['Pular', 'Cartas', 'Dados', 'Professor', 'Doutor', 'Google'] as const;
 
 type Estado = { desempenho: Desempenho; respostas: RespostaDada[] } | { falhou: true } | undefined;
 
@@ -67,8 +66,8 @@ function Figuras({ desempenho, respostas }: { desempenho: Desempenho; respostas:
         <p>{`Melhor prêmio: ${desempenho.melhorPremio === undefined ? 'nenhum' : `$${desempenho.melhorPremio}`}`}</p>
         <h2 class="desempenho__titulo">Ajudas usadas</h2>
         <ul class="desempenho__ajudas">
-          {AJUDAS.map((nome, i) => (
-            <li key={nome}>{`${nome}: ${desempenho.usoDasAjudas[i]}`}</li>
+          {AJUDAS.map(({ rotulo }, i) => (
+            <li key={rotulo}>{`${rotulo}: ${desempenho.usoDasAjudas[i]}`}</li>
           ))}
         </ul>
       </section>

@@ -1,3 +1,4 @@
+import { ehAlternativa } from '../state/alternativas.ts';
 import { FLAGS_AJUDA } from '../state/providers.ts';
 import type { JogoType } from './records-jogo.ts';
 
@@ -39,8 +40,6 @@ export interface Desempenho {
 
 export const PRIMEIRO_ANO = 1998;
 export const ULTIMO_ANO = 2021;
-
-const ehAlternativa = (n: number) => n >= 1 && n <= 5;
 
 /** Every answer of `jogos` (oldest game first, each in the order played), judged against the bank. */
 export function respostasEmOrdem(

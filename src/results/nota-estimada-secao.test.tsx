@@ -48,7 +48,7 @@ afterEach(() => {
 });
 
 /** Renders the section, lets the parameters load, and returns its lines. */
-async function mostra(respostas: readonly Resposta[], carrega: () => Promise<ParametrosTri>) {
+async function show(respostas: readonly Resposta[], carrega: () => Promise<ParametrosTri>) {
   raiz = document.createElement('div');
   document.body.append(raiz);
   await act(async () => {
@@ -67,7 +67,7 @@ const comParametros = () => Promise.resolve(PARAMETROS);
 
 describe('the section "Nota estimada"', () => {
   it('shows the estimate, its band and the counted answers, with the caveat', async () => {
-    const { titulo, linhas, nome } = await mostra(RESPOSTAS, comParametros);
+    const { titulo, linhas, nome } = await show(RESPOSTAS, comParametros);
     expect(titulo).toBe('Nota estimada');
     expect(nome).toBe('Nota estimada');
     expect(linhas).toEqual([
@@ -95,20 +95,20 @@ describe('the section "Nota estimada"', () => {
       linha: 'Responda mais 10 questões de 2009 a 2021 para ver sua nota estimada.',
     },
   ])('before ten counted answers, asks for the rest: $caso', async ({ respostas, linha }) => {
-    expect((await mostra(respostas, comParametros)).linhas).toEqual([linha]);
+    expect((await show(respostas, comParametros)).linhas).toEqual([linha]);
   });
 
   it('says the estimate is not available when the build has no parameters', async () => {
-    const { titulo, linhas } = await mostra(RESPOSTAS, () => Promise.resolve(null));
+    const { titulo, linhas } = await show(RESPOSTAS, () => Promise.resolve(null));
     expect(titulo).toBe('Nota estimada');
     expect(linhas).toEqual(['A nota estimada não está disponível nesta versão do jogo.']);
   });
 
   it('shows only its heading while the parameters load, and a plain line with a console error if they fail', async () => {
-    expect((await mostra(RESPOSTAS, () => new Promise(() => {}))).linhas).toEqual([]);
+    expect((await show(RESPOSTAS, () => new Promise(() => {}))).linhas).toEqual([]);
     render(null, raiz!);
     const erro = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { linhas } = await mostra(RESPOSTAS, () => Promise.reject(new TypeError('Failed to fetch')));
+    const { linhas } = await show(RESPOSTAS, () => Promise.reject(new TypeError('Failed to fetch')));
     expect(linhas).toEqual(['Não foi possível carregar a nota estimada agora.']);
     expect(erro).toHaveBeenCalledWith(
       'Nota estimada: the item parameters did not load',

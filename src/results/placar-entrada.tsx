@@ -1,19 +1,10 @@
 import type { JSX } from 'preact';
+import { AJUDAS } from '../state/ajudas.ts';
 import { CarregaResultadosProvider } from '../state/providers.ts';
 import type { Box } from '../store/index.ts';
 import { type BuildContext, CloseIcon, grava, informaFalha } from '../ui/index.ts';
 import { QuestionDialog } from '../ui/question-dialog.tsx';
 import type { ResultadosType } from './records.ts';
-
-/** The lifeline pictures in the order of `ajudasUsadas`: skip, cards, dice, professor, doctor, Google. */
-export const FIGURAS_AJUDAS: readonly { src: string; alt: string }[] = [
-  { src: 'assets/ajuda/pular.png', alt: 'Pular' },
-  { src: 'assets/ajuda/cartas.png', alt: 'Cartas' },
-  { src: 'assets/ajuda/dados.png', alt: 'Dados' },
-  { src: 'assets/ajuda/professor.png', alt: 'Professor' },
-  { src: 'assets/ajuda/doutor.png', alt: 'Doutor' },
-  { src: 'assets/ajuda/google.png', alt: 'Google' },
-];
 
 /** What the scoreboard's entries share: the box and its keys, newest first, as of the last build. */
 export interface Placar {
@@ -107,9 +98,9 @@ export function PlacarEntrada({ context, i, placar, selecionado }: Props): JSX.E
         {deletarButton(context, i, placar, resultado.nome)}
       </div>
       <div class="placar-entrada__ajudas">
-        {FIGURAS_AJUDAS.map((figura, n) =>
+        {AJUDAS.map((ajuda, n) =>
           resultado.ajudasUsadas[n] ? (
-            <img key={figura.src} src={figura.src} alt={figura.alt} width={30} height={30} />
+            <img key={ajuda.imagem} src={ajuda.imagem} alt={ajuda.rotulo} width={30} height={30} />
           ) : null,
         )}
       </div>

@@ -44,7 +44,7 @@ const nomes = (m: Montagem) => entradas(m).map((e) => e.querySelector('.placar-e
 const selecionadas = (m: Montagem) =>
   entradas(m).flatMap((e, i) => (e.querySelector('[aria-pressed="true"]') ? [i] : []));
 
-function toca(elemento: Element | null | undefined) {
+function tap(elemento: Element | null | undefined) {
   if (!(elemento instanceof HTMLElement)) throw new Error('Nothing to tap');
   act(() => elemento.click());
 }
@@ -54,9 +54,9 @@ function botaoDoDialogo(m: Montagem, texto: string) {
 }
 
 async function exclui(m: Montagem, i: number, resposta: 'Confirmar' | 'Cancelar') {
-  toca(entradas(m)[i]?.querySelector('.placar-entrada__excluir'));
+  tap(entradas(m)[i]?.querySelector('.placar-entrada__excluir'));
   expect(m.root.querySelector('dialog p')?.textContent).toBe('Deseja excluir este Trabalho?');
-  toca(botaoDoDialogo(m, resposta));
+  tap(botaoDoDialogo(m, resposta));
   await act(async () => {});
   FakeIntersectionObserver.reporta(() => true);
 }
@@ -107,14 +107,14 @@ describe('PlacarPage', () => {
 
   it('selects a tapped entry by position and records its key', async () => {
     const { m } = await abre([resultado('A'), resultado('B'), resultado('C')]);
-    toca(entradas(m)[2]!.querySelector('.placar-entrada__selecionar'));
+    tap(entradas(m)[2]!.querySelector('.placar-entrada__selecionar'));
     expect([m.selecao.indexPerfilSelecionado, m.selecao.keyPerfilSelecionado]).toEqual([2, 0]);
     expect(selecionadas(m)).toEqual([2]);
   });
 
   it('deletes the newest with the selection on the middle one, leaving the highlight on the oldest', async () => {
     const { box, m } = await abre([resultado('A'), resultado('B'), resultado('C')]);
-    toca(entradas(m)[1]!.querySelector('.placar-entrada__selecionar'));
+    tap(entradas(m)[1]!.querySelector('.placar-entrada__selecionar'));
     // The rebuild comes from writing the selection again, unchanged, once the box has dropped the entry.
     const escritas: number[][] = [];
     m.selecao.addListener(() => escritas.push([m.selecao.indexPerfilSelecionado, box.length]));

@@ -1,7 +1,8 @@
 import type { JSX } from 'preact';
 import { ComponenteView } from '../questions/componente-view.tsx';
 import type { Alternativas, AlternativasImagens } from '../questions/componentes.ts';
-import { CORES, LETRAS } from '../questions/cores-das-alternativas.ts';
+import { CORES } from '../questions/cores-das-alternativas.ts';
+import { LETRAS } from '../state/alternativas.ts';
 import { Scaffold } from '../ui/index.ts';
 import { ZoomFrame } from '../ui/zoom-frame.tsx';
 import type { LinhaDaRevisao } from './revisao.ts';

@@ -1,5 +1,5 @@
 import type { Pergunta } from '../questions/componentes.ts';
-import { LETRAS } from '../questions/cores-das-alternativas.ts';
+import { LETRAS } from '../state/alternativas.ts';
 import { cabecalhoDe, corretaDe } from './banco-da-revisao.ts';
 import { RESPOSTA_PULADA } from './records-jogo.ts';
 

@@ -1,23 +1,12 @@
+import { AJUDAS, type FlagAjuda } from './ajudas.ts';
+import { NENHUMA_ALTERNATIVA } from './alternativas.ts';
 import { ChangeNotifier } from './notifier.ts';
 
-/** Alternatives are numbered 1 to 5 for a to e; 6 means "none". */
-export const NENHUMA_ALTERNATIVA = 6;
-
-/**
- * The once-per-game flags of `AjudasProvider`, one per lifeline, in the order a saved result stores them:
- * skip, cards, dice, professor, doctor, Google.
- */
-export const FLAGS_AJUDA = [
-  'pularJaFoiAtivado',
-  'cartasJaFoiAtivado',
-  'dadosJaFoiAtivado',
-  'professorJaFoiAtivado',
-  'doutorJaFoiAtivado',
-  'googleJaFoiAtivado',
-] as const;
+/** The once-per-game flags of `AjudasProvider`, in the order a saved result stores them. */
+export const FLAGS_AJUDA: readonly FlagAjuda[] = AJUDAS.map((ajuda) => ajuda.flag);
 
 /** Which lifelines the current game has used, and whether the question on screen already had help. */
-export class AjudasProvider extends ChangeNotifier {
+export class AjudasProvider extends ChangeNotifier implements Record<FlagAjuda, boolean> {
   #pularJaFoiAtivado = false;
   #cartasJaFoiAtivado = false;
   #dadosJaFoiAtivado = false;

@@ -1,14 +1,19 @@
+import { PASTA_IMAGENS, type Pergunta } from '../src/questions/componentes.ts';
+import { problemasDaPergunta } from '../src/questions/invariantes.ts';
+import { ePng } from '../src/questions/png.ts';
+import {
+  ErroBanco,
+  nomeDaEntrada,
+  perguntaDoRegistro,
+  registrosDoBanco,
+} from '../src/questions/registros.ts';
+import { type Contagens, contaBanco } from './bank-counts.ts';
 import {
   CABECALHOS_ESPERADOS,
   CONTAGENS_ESPERADAS,
   SEQUENCIAS_ESPERADAS,
   TAMANHO_DO_BANCO,
-} from './banco-esperado.ts';
-import { PASTA_IMAGENS, type Pergunta } from './componentes.ts';
-import { type Contagens, contaBanco } from './contagens-do-banco.ts';
-import { problemasDaPergunta } from './invariantes.ts';
-import { ePng } from './png.ts';
-import { ErroBanco, nomeDaEntrada, perguntaDoRegistro, registrosDoBanco } from './registros.ts';
+} from './expected-bank.ts';
 
 /** Reads an image by its path relative to the bank's image folder; undefined when there is no such file. */
 export type LeitorDeImagem = (caminhoRelativo: string) => Uint8Array | undefined;

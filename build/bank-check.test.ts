@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CABECALHOS_ESPERADOS } from './banco-esperado.ts';
 import { checaBanco, formataRelatorio, type LeitorDeImagem, type RelatorioDoBanco } from './bank-check.ts';
+import { CABECALHOS_ESPERADOS } from './expected-bank.ts';
 
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
 const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46]);

@@ -1,5 +1,6 @@
-import type { Componente, Pergunta, TipoComponente } from './componentes.ts';
-import { FORMA_DO_CABECALHO } from './invariantes.ts';
+import type { Componente, Pergunta, TipoComponente } from '../src/questions/componentes.ts';
+import { FORMA_DO_CABECALHO } from '../src/questions/invariantes.ts';
+import { LETRAS } from '../src/state/alternativas.ts';
 
 /** Counts by report section and label, as the bank check prints them. */
 export type Contagens = Record<string, Record<string, number>>;
@@ -13,7 +14,6 @@ const TIPOS: readonly TipoComponente[] = [
   'Alternativas',
   'AlternativasImagens',
 ];
-const LETRAS = ['a', 'b', 'c', 'd', 'e'];
 const QUANTOS_TEXTOS = ['none', 'one', 'two', 'three', 'four'];
 
 function soma(contagem: Record<string, number>, rotulo: string, quanto = 1): void {

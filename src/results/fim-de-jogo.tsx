@@ -1,0 +1,47 @@
+import type { JSX } from 'preact';
+import { PremioInteiro } from '../questions/premiacao-componentes.tsx';
+import { BotaoHome } from '../ui/botao-home.tsx';
+import { Scaffold, useBuildContext } from '../ui/index.ts';
+import { BotaoRevisar } from './botao-revisar.tsx';
+import { FormularioResultado } from './formulario-resultado.tsx';
+import { JogoEmCurso } from './jogo-em-curso.ts';
+import './paginas-finais.css';
+
+/** How the two end pages differ: their title, their backdrop and the prize their headline names. */
+export interface FimDeJogoProps {
+  title: string;
+  /** The backdrop picture, and how it is laid out: covering the page or fitted to its height. */
+  fundo: { src: string; ajuste: 'cobre' | 'altura' };
+  /** The prize as the headline shows it. */
+  manchete: string;
+  /** The prize saved with the result. */
+  premio: string;
+}
+
+/**
+ * The page a game ends on: its backdrop, then a panel with the headline, the name field, "Salvar Resultado"
+ * and the review button. On a covering backdrop the panel is centred; otherwise a spacer pushes it down.
+ */
+export function FimDeJogo({ title, fundo, manchete, premio }: FimDeJogoProps): JSX.Element {
+  const context = useBuildContext();
+  const cobre = fundo.ajuste === 'cobre';
+  return (
+    <Scaffold
+      title={title}
+      actions={BotaoHome.botaHomeFunction(context, JogoEmCurso.encerra)}
+      bodyClass="fim-de-jogo"
+    >
+      <img class={`fim-de-jogo__fundo fim-de-jogo__fundo--${fundo.ajuste}`} src={fundo.src} alt="" />
+      <div class={cobre ? 'fim-de-jogo__conteudo fim-de-jogo__conteudo--centro' : 'fim-de-jogo__conteudo'}>
+        {!cobre && <div class="fim-de-jogo__espaco" />}
+        <div class="fim-de-jogo__painel">
+          <h2 class="fim-de-jogo__manchete">
+            Parabéns, você conseguiu ganhar <PremioInteiro texto={manchete} />
+          </h2>
+          <FormularioResultado premio={premio} />
+          <BotaoRevisar />
+        </div>
+      </div>
+    </Scaffold>
+  );
+}
