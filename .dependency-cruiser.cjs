@@ -119,12 +119,12 @@ module.exports = {
     folderRule('ads-imports-ui', 'ads', ['ui'], 'src/ads may import src/ui only.'),
     rule(
       'build-never-the-ui',
-      'build/ may import the src/questions model (no views) and the src/store codecs; never the UI.',
+      'build/ may import the src/questions model (no views), the src/state fact tables (alternatives, lifelines) and the src/store codecs; never the UI.',
       code('^build/'),
       {
         path: '^(src/|node_modules/preact/)',
         pathNot:
-          '^src/(questions/[^/]+\\.ts|store/(binary-reader|binary-writer|value-codes|crc32|utf8|frame|keys|errors)\\.ts)$',
+          '^src/(questions/[^/]+\\.ts|state/(alternativas|ajudas)\\.ts|store/(binary-reader|binary-writer|value-codes|crc32|utf8|frame|keys|errors)\\.ts)$',
       },
     ),
   ],
