@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { roteiro } from '../lifelines/testing/roteiro.ts';
 import { RespondidasType, RespondidasTypeAdapter } from '../results/records.ts';
 import { BoxStore } from '../store/index.ts';
 import { MemoryBackend } from '../store/memory-backend.ts';
 import { CHAVE, candidatos, registraESorteia, sorteia, sorteiaPrimeira } from './draw.ts';
 import { seededRandom, uniformFromWords } from './random.ts';
+import { scriptedRandom } from './testing/scripted-random.ts';
 
 const BANCO = 732;
 
@@ -59,12 +59,12 @@ describe('the draw', () => {
   ])('a history of $length entries is reset: $reset', async ({ length, reset }) => {
     const history = range(0, length).map((i) => (i === 0 ? 2 : i + 5));
     const { box } = await respondidas(history);
-    const random = roteiro([5]);
+    const random = scriptedRandom([5]);
     const position = await sorteiaPrimeira(box, BANCO, random);
     expect(box.get(CHAVE)?.listaRespondidas).toEqual(reset ? [2] : history);
     // The draw runs over the candidates of the history as it now stands: every position but 2 after a
     // reset, the ten the 722 distinct entries leave otherwise (0, 1, 3, 4, 5, 727, …).
-    expect(random.limites).toEqual([reset ? 731 : 10]);
+    expect(random.bounds).toEqual([reset ? 731 : 10]);
     expect(position).toBe(reset ? 6 : 727);
   });
 
@@ -92,10 +92,10 @@ describe('the draw', () => {
   it('records the question before drawing, and a failed write records nothing and rejects', async () => {
     const { box, backend } = await respondidas([2]);
     // Draw 39 lands on 40 among every position but 2; with 40 recorded it lands on 41.
-    const random = roteiro([39]);
+    const random = scriptedRandom([39]);
     const next = await registraESorteia(box, BANCO, 40, random);
     expect(box.get(CHAVE)?.listaRespondidas).toEqual([2, 40]);
-    expect([next, random.limites]).toEqual([41, [730]]);
+    expect([next, random.bounds]).toEqual([41, [730]]);
     backend.failNext('write');
     await expect(registraESorteia(box, BANCO, 41, seededRandom(2))).rejects.toThrow();
     expect(box.get(CHAVE)?.listaRespondidas).toEqual([2, 40]);

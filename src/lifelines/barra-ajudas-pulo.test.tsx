@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HelperBox } from '../app/helper-box.ts';
 import { CHAVE } from '../game/draw.ts';
 import { usaAleatorio } from '../game/random.ts';
+import { scriptedRandom } from '../game/testing/scripted-random.ts';
 import { RespondidasType, RespondidasTypeAdapter } from '../results/records.ts';
 import { type Box, BoxStore, MemoryBackend } from '../store/index.ts';
 import {
@@ -19,7 +20,6 @@ import {
   tile,
   useHelpBarRoot,
 } from './testing/help-bar.tsx';
-import { roteiro } from './testing/roteiro.ts';
 
 useHelpBarRoot();
 
@@ -41,7 +41,7 @@ describe('the skip', () => {
 
   it('records the question, draws among the rest and opens the replacement on the same rung', async () => {
     show(7, 16);
-    const random = roteiro([5]);
+    const random = scriptedRandom([5]);
     restoreAfter(usaAleatorio(random));
     tap(tile('Pular'));
     expect(dialogo()!.textContent).toContain('Deseja pular esta pergunta?');
@@ -51,7 +51,7 @@ describe('the skip', () => {
     await vi.waitFor(() => expect(opened()).toHaveBeenCalled());
     // Candidates 0, 1, 3, 4, 5, 6, 8, …: the sixth is 6.
     expect(opened().mock.calls).toEqual([[6, 16]]);
-    expect(random.limites).toEqual([22]);
+    expect(random.bounds).toEqual([22]);
     expect(historico()).toEqual([2, 7]);
   });
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { seededRandom } from '../game/random.ts';
+import { CHI_SQUARE_0_999, chiSquare, scriptedRandom } from '../game/testing/scripted-random.ts';
 import { conselho, DOUTOR, GOOGLE, letraDe, PROFESSOR, poolDoConselheiro } from './conselheiros.ts';
-import { QUI_QUADRADO_0_999, quiQuadrado, roteiro } from './testing/roteiro.ts';
 
 describe('letraDe', () => {
   it('maps 1 to 5 onto the capitals A to E', () => {
@@ -20,9 +20,9 @@ describe.each([
   it(`draws once from a pool of ${tamanho}: the correct number below ${copias}, then the wrong ones ascending`, () => {
     const correta = 3;
     const nomeados = Array.from({ length: tamanho }, (__, k) => {
-      const random = roteiro([k]);
+      const random = scriptedRandom([k]);
       const numero = conselho(conselheiro, correta, random);
-      expect(random.limites).toEqual([tamanho]);
+      expect(random.bounds).toEqual([tamanho]);
       return numero;
     });
     expect(nomeados.slice(0, copias)).toEqual(Array(copias).fill(correta));
@@ -38,7 +38,7 @@ describe.each([
     const esperados = [1, 2, 3, 4, 5].map(
       (numero) => (rodadas * (numero === correta ? copias : 1)) / tamanho,
     );
-    expect(quiQuadrado(contagem, esperados)).toBeLessThan(QUI_QUADRADO_0_999[4]!);
+    expect(chiSquare(contagem, esperados)).toBeLessThan(CHI_SQUARE_0_999[4]!);
   });
 });
 
@@ -56,12 +56,12 @@ describe('the pools', () => {
 
 describe('Google', () => {
   it.each([1, 2, 3, 4, 5])('names the correct alternative %i without drawing', (correta) => {
-    const random = roteiro([]);
+    const random = scriptedRandom([]);
     expect(conselho(GOOGLE, correta, random)).toBe(correta);
-    expect(random.limites).toEqual([]);
+    expect(random.bounds).toEqual([]);
   });
 
   it('refuses when no correct alternative is known', () => {
-    expect(() => conselho(GOOGLE, 6, roteiro([]))).toThrow(RangeError);
+    expect(() => conselho(GOOGLE, 6, scriptedRandom([]))).toThrow(RangeError);
   });
 });

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { seededRandom } from '../game/random.ts';
+import {
+  allSequences,
+  CHI_SQUARE_0_999,
+  chiSquare,
+  scriptedRandom,
+} from '../game/testing/scripted-random.ts';
 import { AjudasProvider, AlternativasProvider } from '../state/providers.ts';
 import { NotifierScope } from '../state/scope.ts';
 import {
@@ -8,7 +14,6 @@ import {
   eliminaErradas,
   mantidasAposEliminar,
 } from './eliminacao.ts';
-import { QUI_QUADRADO_0_999, quiQuadrado, roteiro, todasAsSequencias } from './testing/roteiro.ts';
 
 const visiveis = (alternativas: AlternativasProvider) => [
   alternativas.visivelA,
@@ -48,21 +53,21 @@ describe('the wrong alternatives', () => {
 
 describe('eliminating n wrong alternatives', () => {
   it('draws from the shrinking list: one request per removal, bounds 4, 3, 2, 1', () => {
-    const random = roteiro([3, 0, 1, 0]);
+    const random = scriptedRandom([3, 0, 1, 0]);
     expect(mantidasAposEliminar(2, 4, random)).toEqual([]);
-    expect(random.limites).toEqual([4, 3, 2, 1]);
+    expect(random.bounds).toEqual([4, 3, 2, 1]);
     // List [1,3,4,5]: remove index 3 (5) → [1,3,4]; index 0 (1) → [3,4]; index 1 (4) → [3]; index 0 → [].
-    expect(mantidasAposEliminar(2, 3, roteiro([3, 0, 1]))).toEqual([3]);
+    expect(mantidasAposEliminar(2, 3, scriptedRandom([3, 0, 1]))).toEqual([3]);
   });
 
   it('keeps all four wrong ones for n = 0 without drawing', () => {
-    const random = roteiro([]);
+    const random = scriptedRandom([]);
     expect(mantidasAposEliminar(4, 0, random)).toEqual([1, 2, 3, 5]);
-    expect(random.limites).toEqual([]);
+    expect(random.bounds).toEqual([]);
   });
 
   it.each([-1, 5, 1.5])('refuses n = %s', (n) => {
-    expect(() => mantidasAposEliminar(1, n, roteiro([0, 0, 0, 0, 0]))).toThrow(RangeError);
+    expect(() => mantidasAposEliminar(1, n, scriptedRandom([0, 0, 0, 0, 0]))).toThrow(RangeError);
   });
 
   // Over the whole outcome space of the draws every n-subset of the wrong ones is removed equally often.
@@ -71,9 +76,9 @@ describe('eliminating n wrong alternatives', () => {
     (n) => {
       for (const correta of [1, 2, 3, 4, 5]) {
         const contagem = new Map<string, number>();
-        const sequencias = todasAsSequencias([4, 3, 2, 1].slice(0, n));
+        const sequencias = allSequences([4, 3, 2, 1].slice(0, n));
         for (const draws of sequencias) {
-          const fora = removidas(correta, mantidasAposEliminar(correta, n, roteiro(draws)));
+          const fora = removidas(correta, mantidasAposEliminar(correta, n, scriptedRandom(draws)));
           expect(fora).toHaveLength(n);
           expect(fora).not.toContain(correta);
           contagem.set(fora.join(), (contagem.get(fora.join()) ?? 0) + 1);
@@ -94,7 +99,7 @@ describe('eliminating n wrong alternatives', () => {
       vezes.set(fora!, vezes.get(fora!)! + 1);
     }
     const observados = [...vezes.values()];
-    expect(quiQuadrado(observados, Array(4).fill(rodadas / 4))).toBeLessThan(QUI_QUADRADO_0_999[3]!);
+    expect(chiSquare(observados, Array(4).fill(rodadas / 4))).toBeLessThan(CHI_SQUARE_0_999[3]!);
   });
 });
 
@@ -128,13 +133,13 @@ describe('eliminaAlternativas', () => {
 
   it('is shown only by the call itself: a hidden wrong one that is kept comes back', () => {
     const { scope, alternativas } = cenario(4, [true, false, true, true, true]);
-    expect(eliminaErradas(scope, 0, roteiro([]))).toEqual([1, 2, 3, 5]);
+    expect(eliminaErradas(scope, 0, scriptedRandom([]))).toEqual([1, 2, 3, 5]);
     expect(visiveis(alternativas)).toEqual([true, true, true, true, true]);
   });
 
   it('leaves only the correct row after n = 4', () => {
     const { scope, alternativas } = cenario(3);
-    eliminaErradas(scope, 4, roteiro([0, 0, 0, 0]));
+    eliminaErradas(scope, 4, scriptedRandom([0, 0, 0, 0]));
     expect(visiveis(alternativas)).toEqual([false, false, true, false, false]);
   });
 });

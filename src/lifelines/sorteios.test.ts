@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { seededRandom } from '../game/random.ts';
+import { CHI_SQUARE_0_999, chiSquare, scriptedRandom } from '../game/testing/scripted-random.ts';
 import { sorteiaCartas, sorteiaDados } from './sorteios.ts';
-import { QUI_QUADRADO_0_999, quiQuadrado, roteiro } from './testing/roteiro.ts';
 
 describe.each([
   ['cards', sorteiaCartas, 5, [0, 1, 2, 3, 4]],
@@ -9,9 +9,9 @@ describe.each([
 ])('the %s', (_, sorteia, limite, valores) => {
   it(`make one draw below ${limite} and map it onto ${valores.join(', ')}`, () => {
     const draws = Array.from({ length: limite }, (__, d) => d);
-    const random = roteiro(draws);
+    const random = scriptedRandom(draws);
     expect(draws.map(() => sorteia(random))).toEqual(valores);
-    expect(random.limites).toEqual(Array(limite).fill(limite));
+    expect(random.bounds).toEqual(Array(limite).fill(limite));
   });
 
   it('are uniform over many seeded draws', () => {
@@ -24,8 +24,6 @@ describe.each([
       contagem.set(n, contagem.get(n)! + 1);
     }
     const esperados = Array(valores.length).fill(rodadas / valores.length);
-    expect(quiQuadrado([...contagem.values()], esperados)).toBeLessThan(
-      QUI_QUADRADO_0_999[valores.length - 1]!,
-    );
+    expect(chiSquare([...contagem.values()], esperados)).toBeLessThan(CHI_SQUARE_0_999[valores.length - 1]!);
   });
 });

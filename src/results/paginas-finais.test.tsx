@@ -4,9 +4,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Box, MemoryBackend } from '../store/index.ts';
 import { ParabensPage, PremiacaoPage } from './paginas-finais.tsx';
 import { ResultadosType } from './records.ts';
-import { abreResultados, type Montagem, monta } from './testing/montagem.tsx';
+import { type Mounted, mount, openResultadosBox } from './testing/mount.tsx';
 
-let montagem: Montagem | undefined;
+let montagem: Mounted | undefined;
 
 afterEach(() => {
   montagem?.desmonta();
@@ -14,22 +14,22 @@ afterEach(() => {
 });
 
 async function abre(pagina: 'parabens' | 'premiacao', premio: string) {
-  const aberto = await abreResultados();
-  montagem = monta(() =>
+  const aberto = await openResultadosBox();
+  montagem = mount(() =>
     pagina === 'parabens' ? <ParabensPage premio={premio} /> : <PremiacaoPage premio={premio} />,
   );
   return { ...aberto, montagem };
 }
 
-const campo = (m: Montagem) =>
+const campo = (m: Mounted) =>
   m.topo().querySelector<HTMLInputElement>('input[placeholder="Digite seu Nome"]')!;
-const botao = (m: Montagem) =>
+const botao = (m: Mounted) =>
   [...m.topo().querySelectorAll('button')].find((b) => b.textContent === 'Salvar Resultado')!;
-const alerta = (m: Montagem) => m.topo().querySelector('[role="alert"]')!;
-const naInicio = (m: Montagem) =>
+const alerta = (m: Mounted) => m.topo().querySelector('[role="alert"]')!;
+const naInicio = (m: Mounted) =>
   m.navigator.pages.length === 1 && m.root.querySelector('[data-home]') !== null;
 
-function digita(m: Montagem, nome: string) {
+function digita(m: Mounted, nome: string) {
   act(() => {
     campo(m).value = nome;
     campo(m).dispatchEvent(new Event('input', { bubbles: true }));
@@ -37,7 +37,7 @@ function digita(m: Montagem, nome: string) {
 }
 
 /** Taps the button and lets the save and the navigation run. */
-async function salva(m: Montagem, toques = 1) {
+async function salva(m: Mounted, toques = 1) {
   await act(async () => {
     for (let i = 0; i < toques; i++) botao(m).click();
   });
@@ -136,7 +136,7 @@ describe('the end pages', () => {
     await salva(m);
     expect(box.get(0)?.nome).toBe(gravado);
     (backend as MemoryBackend).crash();
-    const { box: reaberto } = await abreResultados(backend as MemoryBackend);
+    const { box: reaberto } = await openResultadosBox(backend as MemoryBackend);
     expect(reaberto.get(0)?.nome).toBe(gravado);
   });
 

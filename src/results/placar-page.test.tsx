@@ -5,14 +5,14 @@ import type { Box } from '../store/index.ts';
 import { PlacarPage } from './paginas-finais.tsx';
 import { ResultadosType } from './records.ts';
 import {
-  abreResultados,
   FakeIntersectionObserver,
-  guarda,
-  type Montagem,
-  monta,
-} from './testing/montagem.tsx';
+  type Mounted,
+  mount,
+  openResultadosBox,
+  storeResultados,
+} from './testing/mount.tsx';
 
-let montagem: Montagem | undefined;
+let montagem: Mounted | undefined;
 
 beforeEach(() => {
   vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
@@ -30,18 +30,18 @@ const resultado = (nome: string, premio = '1 Mil', ajudas: boolean[] = nenhuma) 
 
 /** Opens the scoreboard on `resultados` (oldest first) with every entry near the viewport. */
 async function abre(resultados: ResultadosType[]) {
-  const { box, backend } = await abreResultados();
-  await guarda(box, resultados);
-  const m = monta(() => <PlacarPage boxResultados={box} />);
+  const { box, backend } = await openResultadosBox();
+  await storeResultados(box, resultados);
+  const m = mount(() => <PlacarPage boxResultados={box} />);
   montagem = m;
   await act(async () => {});
   FakeIntersectionObserver.reporta(() => true);
   return { box, m, backend };
 }
 
-const entradas = (m: Montagem) => [...m.topo().querySelectorAll<HTMLElement>('.placar-entrada')];
-const nomes = (m: Montagem) => entradas(m).map((e) => e.querySelector('.placar-entrada__nome')!.textContent);
-const selecionadas = (m: Montagem) =>
+const entradas = (m: Mounted) => [...m.topo().querySelectorAll<HTMLElement>('.placar-entrada')];
+const nomes = (m: Mounted) => entradas(m).map((e) => e.querySelector('.placar-entrada__nome')!.textContent);
+const selecionadas = (m: Mounted) =>
   entradas(m).flatMap((e, i) => (e.querySelector('[aria-pressed="true"]') ? [i] : []));
 
 function tap(elemento: Element | null | undefined) {
@@ -49,11 +49,11 @@ function tap(elemento: Element | null | undefined) {
   act(() => elemento.click());
 }
 
-function botaoDoDialogo(m: Montagem, texto: string) {
+function botaoDoDialogo(m: Mounted, texto: string) {
   return [...m.root.querySelectorAll('dialog button')].find((b) => b.textContent === texto);
 }
 
-async function exclui(m: Montagem, i: number, resposta: 'Confirmar' | 'Cancelar') {
+async function exclui(m: Mounted, i: number, resposta: 'Confirmar' | 'Cancelar') {
   tap(entradas(m)[i]?.querySelector('.placar-entrada__excluir'));
   expect(m.root.querySelector('dialog p')?.textContent).toBe('Deseja excluir este Trabalho?');
   tap(botaoDoDialogo(m, resposta));
@@ -158,12 +158,12 @@ describe('PlacarPage', () => {
   });
 
   it('builds only the entries near the viewport of a long list', async () => {
-    const { box } = await abreResultados();
-    await guarda(
+    const { box } = await openResultadosBox();
+    await storeResultados(
       box,
       Array.from({ length: 400 }, (_, i) => resultado(`N${i}`)),
     );
-    montagem = monta(() => <PlacarPage boxResultados={box} />);
+    montagem = mount(() => <PlacarPage boxResultados={box} />);
     await act(async () => {});
     FakeIntersectionObserver.reporta((posicao) => posicao < 6);
     expect(nomes(montagem)).toEqual(['N399 ', 'N398 ', 'N397 ', 'N396 ', 'N395 ', 'N394 ']);

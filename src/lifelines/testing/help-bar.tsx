@@ -2,6 +2,7 @@ import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, type Mock, vi } from 'vitest';
 import { usaAleatorio } from '../../game/random.ts';
+import { scriptedRandom } from '../../game/testing/scripted-random.ts';
 import { AjudasProvider, AlternativasProvider, FLAGS_AJUDA } from '../../state/providers.ts';
 import {
   type BuildContext,
@@ -11,7 +12,6 @@ import {
   useBuildContext,
 } from '../../ui/index.ts';
 import { BarraAjudas } from '../barra-ajudas.tsx';
-import { roteiro } from './roteiro.ts';
 
 // The help bar on a page of its own, as the help bar's suites drive it.
 
@@ -100,7 +100,7 @@ export const botao = (nome: string) =>
     (b) => b.textContent === nome || b.getAttribute('aria-label') === nome,
   )!;
 /** Makes the game's random source give `valores`, in order. */
-export const sorteios = (valores: number[]) => restoreAfter(usaAleatorio(roteiro(valores)));
+export const sorteios = (valores: number[]) => restoreAfter(usaAleatorio(scriptedRandom(valores)));
 
 /** Lets a lifeline's record (a promise) complete and its result dialog render. */
 export const registrada = () =>

@@ -8,7 +8,7 @@ import { Navigator, NavigatorView, NotifierScopeView, useNotifierLookup } from '
 import { type ResultadosType, recordAdapters } from '../records.ts';
 
 /** An open "Resultados" box (and an empty box of the game in progress) on files in memory, as the game's handles. */
-export async function abreResultados(backend = new MemoryBackend()) {
+export async function openResultadosBox(backend = new MemoryBackend()) {
   const store = new BoxStore(backend);
   store.init('docs');
   for (const adapter of recordAdapters()) store.registerAdapter(adapter);
@@ -18,7 +18,7 @@ export async function abreResultados(backend = new MemoryBackend()) {
   return { backend, store, box };
 }
 
-export interface Montagem {
+export interface Mounted {
   root: HTMLElement;
   navigator: Navigator;
   ajudas: AjudasProvider;
@@ -38,7 +38,7 @@ function Sonda({ aoMontar }: { aoMontar: (lookup: NotifierLookup) => void }) {
  * Renders `pagina` as the only page of a navigator under the game's notifier scope. The start screen route
  * shows a stand-in marked `data-home`.
  */
-export function monta(pagina: () => ComponentChildren): Montagem {
+export function mount(pagina: () => ComponentChildren): Mounted {
   const root = document.createElement('div');
   document.body.append(root);
   const navigator = new Navigator(
@@ -116,6 +116,6 @@ export class FakeIntersectionObserver {
 }
 
 /** Adds results in the order given, so the last one is the newest. */
-export async function guarda(box: Box<ResultadosType>, resultados: ResultadosType[]): Promise<void> {
+export async function storeResultados(box: Box<ResultadosType>, resultados: ResultadosType[]): Promise<void> {
   for (const resultado of resultados) await box.add(resultado);
 }
