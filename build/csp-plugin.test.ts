@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -8,7 +9,9 @@ import {
   adServerOrigin,
   contentSecurityPolicy,
   cspPlugin,
+  HEADERS_FILE,
   headersFile,
+  inlineStyleSheets,
   parseHeadersFile,
   securityHeaders,
 } from './csp-plugin.ts';
@@ -60,15 +63,25 @@ describe('adServerOrigin', () => {
   });
 });
 
-/** Builds a one-page site with the plugin and returns its index.html. */
-async function buildPage(adServer: string | undefined): Promise<string> {
+/**
+ * Builds a one-page site with the plugin, its script importing `css` when given, and returns its index.html and
+ * the text of its _headers.
+ */
+async function buildPage(
+  adServer: string | undefined,
+  css?: string,
+): Promise<{ html: string; headers: string }> {
   const root = await mkdtemp(join(tmpdir(), 'tamborel-csp-'));
   try {
     await writeFile(
       join(root, 'index.html'),
       '<!doctype html><html><head><title>t</title></head><body><script type="module" src="./main.js"></script></body></html>',
     );
-    await writeFile(join(root, 'main.js'), 'document.title = "ok";\n');
+    if (css !== undefined) await writeFile(join(root, 'style.css'), css);
+    await writeFile(
+      join(root, 'main.js'),
+      `${css === undefined ? '' : "import './style.css';\n"}document.title = "ok";\n`,
+    );
     const saved = process.env.TAMBOREL_AD_SERVER;
     if (adServer === undefined) delete process.env.TAMBOREL_AD_SERVER;
     else process.env.TAMBOREL_AD_SERVER = adServer;
@@ -81,9 +94,12 @@ async function buildPage(adServer: string | undefined): Promise<string> {
         plugins: [cspPlugin()],
         build: { write: false },
       })) as Rollup.RollupOutput;
-      const page = output.output.find((file) => file.fileName === 'index.html');
-      if (page?.type !== 'asset') throw new Error('no index.html in the build');
-      return String(page.source);
+      const asset = (name: string) => {
+        const file = output.output.find((each) => each.fileName === name);
+        if (file?.type !== 'asset') throw new Error(`no ${name} in the build`);
+        return String(file.source);
+      };
+      return { html: asset('index.html'), headers: asset(HEADERS_FILE) };
     } finally {
       if (saved === undefined) delete process.env.TAMBOREL_AD_SERVER;
       else process.env.TAMBOREL_AD_SERVER = saved;
@@ -95,7 +111,7 @@ async function buildPage(adServer: string | undefined): Promise<string> {
 
 describe('cspPlugin in a build', () => {
   it('puts the policy first in the head, before any script', async () => {
-    const html = await buildPage('http://127.0.0.1:47615');
+    const { html } = await buildPage('http://127.0.0.1:47615');
     const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)">/.exec(html);
     const policy = meta?.[1]?.replaceAll('&#39;', "'").replaceAll('&amp;', '&');
     expect(policy).toBe(`${base}; frame-src http://127.0.0.1:47615`);
@@ -104,9 +120,53 @@ describe('cspPlugin in a build', () => {
     expect(html).not.toMatch(/\sstyle=/);
   }, 30_000);
 
+  it('writes the style sheet into the page, admitted by its hash alone', async () => {
+    const { html, headers } = await buildPage(undefined, '.a { color: red; }\n.b { margin: 0; }\n');
+    const style = /<style>([^<]*)<\/style>/.exec(html)?.[1];
+    expect(style).toMatch(/\.a\s*\{\s*color:\s*red/);
+    expect(html).not.toMatch(/rel="stylesheet"/);
+    const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)">/
+      .exec(html)?.[1]
+      ?.replaceAll('&#39;', "'");
+    const hash = createHash('sha256').update(style!, 'utf8').digest('base64');
+    expect(policy).toBe(
+      base.replace("style-src 'self'", `style-src 'self' 'sha256-${hash}'`) + "; frame-src 'none'",
+    );
+    expect(html.indexOf('http-equiv')).toBeLessThan(html.indexOf('<style>'));
+    expect(parseHeadersFile(headers)['Content-Security-Policy']).toBe(`${policy}; frame-ancestors 'none'`);
+  }, 30_000);
+
   it('fails the build on a setting that is not an origin', async () => {
     await expect(buildPage('https://ads.example/; script-src *')).rejects.toThrow(/TAMBOREL_AD_SERVER/);
   }, 30_000);
+});
+
+describe('inlineStyleSheets', () => {
+  const sheets: Record<string, string> = {
+    'assets/a.css': '.a{color:red}',
+    'assets/figura.css': '.f{background:url(./f.png)}',
+    'assets/fim.css': '.x{content:"</style>"}',
+  };
+  it.each([
+    [
+      'a sheet of the build',
+      '<link rel="stylesheet" crossorigin href="./assets/a.css">',
+      '<style>.a{color:red}</style>',
+      1,
+    ],
+    [
+      'a sheet whose addresses are relative to it',
+      '<link rel="stylesheet" crossorigin href="./assets/figura.css">',
+      null,
+      0,
+    ],
+    ['a sheet that would end the element', '<link rel="stylesheet" href="assets/fim.css">', null, 0],
+    ['a sheet not in the build', '<link rel="stylesheet" href="https://cdn.example/x.css">', null, 0],
+  ])('%s', (_name, link, written, hashes) => {
+    const result = inlineStyleSheets(`<head>${link}</head>`, (href) => sheets[href.replace(/^\.\//, '')]);
+    expect(result.html).toBe(`<head>${written ?? link}</head>`);
+    expect(result.hashes).toHaveLength(hashes);
+  });
 });
 
 describe('security headers', () => {

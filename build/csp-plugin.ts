@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
@@ -30,12 +31,18 @@ export function adServerOrigin(value: string | undefined): string | undefined {
   return url.origin;
 }
 
-/** The page's policy: everything from the game's own origin, frames only from the ad server, nothing inline. */
-export function contentSecurityPolicy(adServer: string | undefined): string {
+/**
+ * The page's policy: everything from the game's own origin, frames only from the ad server, nothing inline but
+ * the style sheets whose hashes are given (`'sha256-…'` sources).
+ */
+export function contentSecurityPolicy(
+  adServer: string | undefined,
+  styleHashes: readonly string[] = [],
+): string {
   return [
     "default-src 'self'",
     "script-src 'self'",
-    "style-src 'self'",
+    ["style-src 'self'", ...styleHashes].join(' '),
     "img-src 'self' data: blob:",
     "worker-src 'self'",
     "connect-src 'self'",
@@ -84,31 +91,76 @@ export function parseHeadersFile(text: string): Record<string, string> {
   return headers;
 }
 
+/** The CSP source that admits exactly this inline style sheet. */
+export function styleHash(css: string): string {
+  return `'sha256-${createHash('sha256').update(css, 'utf8').digest('base64')}'`;
+}
+
+// The entry's style sheet link as Vite writes it into the page.
+const styleSheetLink = /<link rel="stylesheet"(?: crossorigin)? href="([^"]+)">/g;
+
+/**
+ * Writes each style sheet the page links from this build into the page itself, so the first paint waits for no
+ * request but the page's own; returns the page and the sheets' hashes for the policy. A sheet with a `url()`
+ * stays linked: its addresses are relative to the sheet, not the page.
+ */
+export function inlineStyleSheets(html: string, sheetText: (href: string) => string | undefined) {
+  const hashes: string[] = [];
+  const page = html.replace(styleSheetLink, (link, href: string) => {
+    const css = sheetText(href);
+    if (css === undefined || css.includes('url(') || css.includes('</')) return link;
+    hashes.push(styleHash(css));
+    return `<style>${css}</style>`;
+  });
+  return { html: page, hashes };
+}
+
 /**
  * Puts the Content-Security-Policy at the top of the built index.html, before anything it governs, and writes
- * the security headers into `_headers` beside it. Built pages only: the development server injects styles of
+ * the security headers into `_headers` beside it; the page's own style sheets are written into it first (see
+ * `inlineStyleSheets`), admitted by their hashes. Built pages only: the development server injects styles of
  * its own that the policy would block. Fails the build when `TAMBOREL_AD_SERVER` is not an http(s) origin.
  */
 export function cspPlugin(): Plugin[] {
+  let adServer: string | undefined;
+  let base = '/';
   let policy = contentSecurityPolicy(undefined);
   const page: Plugin = {
     name: 'tamborel-csp',
     apply: 'build',
     configResolved(config: ResolvedConfig) {
       const setting: unknown = config.env[adServerSetting];
-      policy = contentSecurityPolicy(adServerOrigin(typeof setting === 'string' ? setting : undefined));
+      adServer = adServerOrigin(typeof setting === 'string' ? setting : undefined);
+      policy = contentSecurityPolicy(adServer);
+      base = config.base;
     },
-    transformIndexHtml() {
-      return [
-        {
-          tag: 'meta',
-          attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
-          injectTo: 'head-prepend',
-        },
-      ];
+    transformIndexHtml(html, context) {
+      const inlined = inlineStyleSheets(html, (href) => {
+        const sheet = href.startsWith(base) ? context.bundle?.[href.slice(base.length)] : undefined;
+        return sheet?.type === 'asset' ? String(sheet.source) : undefined;
+      });
+      policy = contentSecurityPolicy(adServer, inlined.hashes);
+      return {
+        html: inlined.html,
+        tags: [
+          {
+            tag: 'meta',
+            attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+            injectTo: 'head-prepend',
+          },
+        ],
+      };
     },
-    generateBundle() {
-      this.emitFile({ type: 'asset', fileName: HEADERS_FILE, source: headersFile(securityHeaders(policy)) });
+    // After the page is written (Vite writes it in its own generateBundle), so the headers carry its hashes.
+    generateBundle: {
+      order: 'post',
+      handler() {
+        this.emitFile({
+          type: 'asset',
+          fileName: HEADERS_FILE,
+          source: headersFile(securityHeaders(policy)),
+        });
+      },
     },
   };
   // `npm start` serves the build with the headers its `_headers` file names, as a static host would.

@@ -99,6 +99,32 @@ describe('start-up', () => {
     }
   });
 
+  it('fetches the question screen while storage is still opening, before the start screen can be tapped', async () => {
+    const early = await openPhone();
+    try {
+      const { page } = early;
+      // Storage cannot open while its worker's script is held, so the start screen's buttons do not come.
+      const { release, routed } = await holdRoute(page, /\/assets\/opfs-worker-[^/]+\.js$/);
+      await page.goto(baseURL(), { waitUntil: 'commit' });
+      // Fails by timing out when the question screen is asked for only from the start screen.
+      await page.waitForFunction(
+        () =>
+          performance
+            .getEntriesByType('resource')
+            .some((entry) => /\/assets\/pagina-inicial-[^/]+\.js$/.test(entry.name)),
+        undefined,
+        { timeout: 5000 },
+      );
+      expect(routed()).toBe(1);
+      await expect(page.getByRole('button').count()).resolves.toBe(0);
+      release();
+      await page.getByRole('button', { name: 'Iniciar novo Jogo' }).waitFor();
+      expect(early.errors).toEqual([]);
+    } finally {
+      await early.close();
+    }
+  });
+
   it('fetches the question screen, and no piece of the bank, while the start screen waits for its first tap', async () => {
     // Fails by timing out: the resource timing list never names the question screen.
     await phone.page.waitForFunction(

@@ -34,6 +34,12 @@ async function main(): Promise<void> {
   const store = new BoxStore(createOpfsBackend());
   // The bank's size ships with this code; its entries arrive in pieces when first wanted.
   ListaTodasPerguntas.instala(fonteDoBuild);
+  // The question screen's code comes while storage opens, once the static start screen has been painted (so it
+  // never competes with that paint): a tap the moment the start screen shows then waits only for its question.
+  // A failure here is left for the tap, which tries again and reports it.
+  requestAnimationFrame(() =>
+    setTimeout(() => void import('../game/pagina-inicial.tsx').catch(() => undefined), 0),
+  );
   try {
     await boxInicialization(store);
   } catch (error) {

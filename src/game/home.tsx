@@ -113,13 +113,17 @@ Home.sorteiaPergunta = (): Promise<number> =>
 Home.novoJogo = (context: BuildContext): Promise<void> =>
   showingAQuestion(async () => {
     // The drawn entry's piece is fetched while the question screen's code loads.
-    const [{ PaginaInicial }, pergunta] = await Promise.all([
+    const prontos = Promise.all([
       telaDaPergunta(),
       Home.sorteiaPergunta().then(async (posicao) => ({
         posicao,
         entrada: await ListaTodasPerguntas.entrada(posicao),
       })),
     ]);
+    // The finished games, which the new game numbers itself after, open while the entry is on its way (a tap
+    // the moment the start screen shows comes before the idle moment that opens them).
+    void HelperBox.jogosBox().catch(() => undefined);
+    const [{ PaginaInicial }, pergunta] = await prontos;
     await JogoEmCurso.inicia(pergunta.posicao);
     RestauraProviders.restauraAjudaProviders(context);
     RestauraProviders.restauraVisibilidadeAlternativas(context);
