@@ -1,13 +1,13 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
-import type { Plugin, ResolvedConfig, Rollup } from 'vite';
+import type { Connect, Plugin, ResolvedConfig, Rollup } from 'vite';
 import { PASTA_IMAGENS } from '../src/questions/componentes.ts';
 import { tamanhoDoPng } from '../src/questions/png.ts';
 import { type RegistroPergunta, registrosDoBanco } from '../src/questions/registros.ts';
 import { checaBanco, type RelatorioDoBanco } from './bank-check.ts';
-import { constroiEmMemoria } from './em-memoria.ts';
 import { reencodaFiguras } from './figuras.ts';
+import { buildInMemory } from './in-memory-build.ts';
 
 const MODULO_VIRTUAL = 'virtual:tamborel-bank';
 const MODULO_RESOLVIDO = `\0${MODULO_VIRTUAL}`;
@@ -167,6 +167,26 @@ export function arquivoDeImagem(pasta: string, url: string): string | undefined 
 
 const TIPOS_DE_CONTEUDO: Readonly<Record<string, string>> = { '.png': 'image/png' };
 
+/** The development server's answer for a bank piece or an exam figure; anything else goes on to Vite. */
+function serveEmDesenvolvimento(
+  banco: () => BancoEmDisco,
+  pedacos: () => readonly PedacoEmitido[],
+): Connect.NextHandleFunction {
+  return (request, response, next) => {
+    const caminho = request.url?.split('?')[0];
+    const pedaco = pedacos().find((candidato) => caminho === `/${candidato.arquivo}`);
+    if (pedaco !== undefined) {
+      response.setHeader('Content-Type', 'application/json');
+      response.end(pedaco.json);
+      return;
+    }
+    const arquivo = arquivoDeImagem(banco().pasta, request.url ?? '');
+    if (arquivo === undefined) return next();
+    response.setHeader('Content-Type', TIPOS_DE_CONTEUDO[extname(arquivo)] ?? 'application/octet-stream');
+    response.end(readFileSync(arquivo));
+  };
+}
+
 /**
  * The question bank in the build. Reads the bank from `opcoes.pasta`, else `TAMBOREL_BANK_DIR` (default
  * ../shared/bank); runs the bank check over the whole bank and fails the build when it finds a problem (the
@@ -214,18 +234,12 @@ export function bankPlugin(
       return id === MODULO_RESOLVIDO ? codigoDoIndice(pedacos) : undefined;
     },
     configureServer(server) {
-      server.middlewares.use((request, response, next) => {
-        const pedaco = pedacos.find((candidato) => request.url?.split('?')[0] === `/${candidato.arquivo}`);
-        if (pedaco !== undefined) {
-          response.setHeader('Content-Type', 'application/json');
-          response.end(pedaco.json);
-          return;
-        }
-        const arquivo = arquivoDeImagem(banco.pasta, request.url ?? '');
-        if (arquivo === undefined) return next();
-        response.setHeader('Content-Type', TIPOS_DE_CONTEUDO[extname(arquivo)] ?? 'application/octet-stream');
-        response.end(readFileSync(arquivo));
-      });
+      server.middlewares.use(
+        serveEmDesenvolvimento(
+          () => banco,
+          () => pedacos,
+        ),
+      );
     },
   };
 }
@@ -238,5 +252,5 @@ export function constroiCarregador(
   raiz: string,
   pasta?: string,
 ): Promise<Rollup.OutputBundle[keyof Rollup.OutputBundle][]> {
-  return constroiEmMemoria(raiz, bankPlugin({ pasta }), 'src/questions/banco-do-build.ts');
+  return buildInMemory(raiz, bankPlugin({ pasta }), 'src/questions/banco-do-build.ts');
 }

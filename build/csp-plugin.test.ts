@@ -130,7 +130,7 @@ describe('cspPlugin in a build', () => {
       ?.replaceAll('&#39;', "'");
     const hash = createHash('sha256').update(style!, 'utf8').digest('base64');
     expect(policy).toBe(
-      base.replace("style-src 'self'", `style-src 'self' 'sha256-${hash}'`) + "; frame-src 'none'",
+      `${base.replace("style-src 'self'", `style-src 'self' 'sha256-${hash}'`)}; frame-src 'none'`,
     );
     expect(html.indexOf('http-equiv')).toBeLessThan(html.indexOf('<style>'));
     expect(parseHeadersFile(headers)['Content-Security-Policy']).toBe(`${policy}; frame-ancestors 'none'`);

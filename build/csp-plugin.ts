@@ -163,9 +163,13 @@ export function cspPlugin(): Plugin[] {
       },
     },
   };
-  // `npm start` serves the build with the headers its `_headers` file names, as a static host would.
+  return [page, previewHeaders()];
+}
+
+/** `npm start` serves the build with the headers its `_headers` file names, as a static host would. */
+function previewHeaders(): Plugin {
   let outDir = 'dist';
-  const preview: Plugin = {
+  return {
     name: 'tamborel-security-headers',
     configResolved(config: ResolvedConfig) {
       outDir = resolve(config.root, config.build.outDir);
@@ -183,5 +187,4 @@ export function cspPlugin(): Plugin[] {
       });
     },
   };
-  return [page, preview];
 }

@@ -4,7 +4,7 @@ import type { Plugin, ResolvedConfig, Rollup } from 'vite';
 import { type ChecagemTri, checaTri, type TabelaTri } from '../src/questions/parametros-tri.ts';
 import { registrosDoBanco } from '../src/questions/registros.ts';
 import { pastaDoBanco } from './bank-plugin.ts';
-import { constroiEmMemoria } from './em-memoria.ts';
+import { buildInMemory } from './in-memory-build.ts';
 
 const MODULO_VIRTUAL = 'virtual:tamborel-tri';
 const MODULO_RESOLVIDO = `\0${MODULO_VIRTUAL}`;
@@ -88,5 +88,5 @@ export function constroiCarregadorTri(
   raiz: string,
   pasta: string,
 ): Promise<Rollup.OutputBundle[keyof Rollup.OutputBundle][]> {
-  return constroiEmMemoria(raiz, triPlugin({ pasta }), 'src/results/parametros-tri-do-build.ts');
+  return buildInMemory(raiz, triPlugin({ pasta }), 'src/results/parametros-tri-do-build.ts');
 }
