@@ -1,6 +1,40 @@
+import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { withSitePage } from './browser.ts';
 import { quantile } from './timing.ts';
+
+/** Marks the moment the start screen's first button shows, as `window.__startScreenAt`. */
+function markStartScreen(): void {
+  new MutationObserver((_, observer) => {
+    const shown = [...document.querySelectorAll('button')].some((b) => b.textContent === 'Iniciar novo Jogo');
+    if (!shown) return;
+    observer.disconnect();
+    Object.assign(window, { __startScreenAt: performance.now() });
+  }).observe(document, { subtree: true, childList: true });
+}
+
+/**
+ * Leaves the origin-private file system with `jogos.box` holding `base64`'s bytes, or with no such file. The
+ * file is written from a page of the same origin on which the game does not run.
+ */
+async function setProfile(page: Page, origin: string, base64: string | undefined): Promise<void> {
+  await page.goto(`${origin}assets/graficos/premio.png`);
+  await page.evaluate(async (text) => {
+    const root = await navigator.storage.getDirectory();
+    await root.removeEntry('jogos.box').catch(() => undefined);
+    if (text === undefined) return;
+    const bytes = Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
+    const writable = await (await root.getFileHandle('jogos.box', { create: true })).createWritable();
+    await writable.write(bytes);
+    await writable.close();
+  }, base64);
+}
+
+async function timeStart(page: Page, origin: string): Promise<number> {
+  await page.goto(origin);
+  await page.waitForFunction(() => '__startScreenAt' in window);
+  return page.evaluate(() => (window as unknown as { __startScreenAt: number }).__startScreenAt);
+}
 
 /**
  * The game built and open in headless Chromium: the time from navigation to the start screen's first button,
@@ -13,44 +47,14 @@ export async function startScreenTimes(jogos: Uint8Array, rounds: number) {
   return withSitePage(
     buildGame,
     async ({ page, origin }) => {
-      await page.addInitScript(() => {
-        new MutationObserver((_, observer) => {
-          const shown = [...document.querySelectorAll('button')].some(
-            (b) => b.textContent === 'Iniciar novo Jogo',
-          );
-          if (!shown) return;
-          observer.disconnect();
-          Object.assign(window, { __startScreenAt: performance.now() });
-        }).observe(document, { subtree: true, childList: true });
-      });
-      // The files are written from a page of the same origin on which the game does not run.
-      const setProfile = async (withGames: boolean) => {
-        await page.goto(`${origin}assets/graficos/premio.png`);
-        await page.evaluate(
-          async ({ text, put }) => {
-            const root = await navigator.storage.getDirectory();
-            await root.removeEntry('jogos.box').catch(() => undefined);
-            if (!put) return;
-            const bytes = Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
-            const writable = await (await root.getFileHandle('jogos.box', { create: true })).createWritable();
-            await writable.write(bytes);
-            await writable.close();
-          },
-          { text: base64, put: withGames },
-        );
-      };
-      const timeStart = async () => {
-        await page.goto(origin);
-        await page.waitForFunction(() => '__startScreenAt' in window);
-        return page.evaluate(() => (window as unknown as { __startScreenAt: number }).__startScreenAt);
-      };
+      await page.addInitScript(markStartScreen);
       const empty: number[] = [];
       const full: number[] = [];
       for (let round = 0; round < rounds + 1; round++) {
-        await setProfile(false);
-        const a = await timeStart();
-        await setProfile(true);
-        const b = await timeStart();
+        await setProfile(page, origin, undefined);
+        const a = await timeStart(page, origin);
+        await setProfile(page, origin, base64);
+        const b = await timeStart(page, origin);
         // The first round warms the caches and is not counted.
         if (round > 0) {
           empty.push(a);
