@@ -1,6 +1,5 @@
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Phone } from './support/browser.ts';
+import { describe, expect, it } from 'vitest';
 import {
   alternativeRow,
   climb,
@@ -17,20 +16,12 @@ import {
   tile,
   topPage,
 } from './support/game.ts';
+import { usePhone } from './support/phone-per-test.ts';
 
 const MESSAGE = 'Você só pode utilizar 1 ajuda por pergunta';
 const LETTERS = 'ABCDE';
 
-let phone: Phone;
-
-beforeEach(async () => {
-  phone = await openOnStartScreen(steerDraws);
-});
-
-afterEach(async () => {
-  expect(phone.errors).toEqual([]);
-  await phone.close();
-});
+const phone = usePhone({ open: () => openOnStartScreen(steerDraws) });
 
 const title = (page: Page) => topPage(page).getByRole('heading', { name: /^Valendo/ });
 const unavailable = (page: Page) =>

@@ -1,6 +1,6 @@
 import type { BinaryReader, BinaryWriter } from '../store/index.ts';
 import { AdaptadorDeRegistro } from './adaptador-de-registro.ts';
-import { booleanOf, integerOf, isBoolean, isInteger, listOf, readFields, textOf } from './campos.ts';
+import { tabelaDeCampos } from './tabela-de-campos.ts';
 
 /** What a played question's entry in `respostas` holds besides an alternative 1 to 5 that was answered. */
 export const RESPOSTA_PULADA = 0;
@@ -43,6 +43,19 @@ export class JogoType {
   ) {}
 }
 
+/** The stored fields of `JogoEmCursoType`, in field index order (the numbers are stored as plain values). */
+const camposJogoEmCurso = tabelaDeCampos([
+  ['numero', 'integer'],
+  ['indexPremiacao', 'integer'],
+  ['posicoes', 'integers'],
+  ['respostas', 'integers'],
+  ['ajudasUsadas', 'booleans'],
+  ['ajudaNaPergunta', 'boolean'],
+  ['visiveis', 'booleans'],
+  ['premioFinal', 'text'],
+  ['venceu', 'boolean'],
+]);
+
 /** The codec of `JogoEmCursoType`: type id 2, stored with type code 34. */
 export class JogoEmCursoTypeAdapter extends AdaptadorDeRegistro<JogoEmCursoType> {
   readonly typeId = 2;
@@ -52,43 +65,22 @@ export class JogoEmCursoTypeAdapter extends AdaptadorDeRegistro<JogoEmCursoType>
   }
 
   write(writer: BinaryWriter, value: JogoEmCursoType): void {
-    writer.writeByte(9);
-    writer.writeByte(0);
-    writer.writeValue(value.numero);
-    writer.writeByte(1);
-    writer.writeValue(value.indexPremiacao);
-    writer.writeByte(2);
-    writer.writeIntegerList(value.posicoes);
-    writer.writeByte(3);
-    writer.writeIntegerList(value.respostas);
-    writer.writeByte(4);
-    writer.writeBooleanList(value.ajudasUsadas);
-    writer.writeByte(5);
-    writer.writeValue(value.ajudaNaPergunta);
-    writer.writeByte(6);
-    writer.writeBooleanList(value.visiveis);
-    writer.writeByte(7);
-    writer.writeText(value.premioFinal);
-    writer.writeByte(8);
-    writer.writeValue(value.venceu);
+    camposJogoEmCurso.write(writer, value);
   }
 
   /** Throws "Not enough bytes available." for cut bytes and a `TypeError` for a missing or mistyped field. */
   read(reader: BinaryReader): JogoEmCursoType {
-    const f = readFields(reader, 9);
-    return new JogoEmCursoType(
-      integerOf(f[0], 'numero'),
-      integerOf(f[1], 'indexPremiacao'),
-      listOf(f[2], 'posicoes', isInteger),
-      listOf(f[3], 'respostas', isInteger),
-      listOf(f[4], 'ajudasUsadas', isBoolean),
-      booleanOf(f[5], 'ajudaNaPergunta'),
-      listOf(f[6], 'visiveis', isBoolean),
-      textOf(f[7], 'premioFinal'),
-      booleanOf(f[8], 'venceu'),
-    );
+    return new JogoEmCursoType(...camposJogoEmCurso.read(reader));
   }
 }
+
+/** The stored fields of `JogoType`, in field index order. */
+const camposJogo = tabelaDeCampos([
+  ['premio', 'text'],
+  ['ajudasUsadas', 'booleans'],
+  ['posicoes', 'integers'],
+  ['respostas', 'integers'],
+]);
 
 /** The codec of `JogoType`: type id 3, stored with type code 35. */
 export class JogoTypeAdapter extends AdaptadorDeRegistro<JogoType> {
@@ -99,25 +91,11 @@ export class JogoTypeAdapter extends AdaptadorDeRegistro<JogoType> {
   }
 
   write(writer: BinaryWriter, value: JogoType): void {
-    writer.writeByte(4);
-    writer.writeByte(0);
-    writer.writeText(value.premio);
-    writer.writeByte(1);
-    writer.writeBooleanList(value.ajudasUsadas);
-    writer.writeByte(2);
-    writer.writeIntegerList(value.posicoes);
-    writer.writeByte(3);
-    writer.writeIntegerList(value.respostas);
+    camposJogo.write(writer, value);
   }
 
   /** Throws "Not enough bytes available." for cut bytes and a `TypeError` for a missing or mistyped field. */
   read(reader: BinaryReader): JogoType {
-    const f = readFields(reader, 4);
-    return new JogoType(
-      textOf(f[0], 'premio'),
-      listOf(f[1], 'ajudasUsadas', isBoolean),
-      listOf(f[2], 'posicoes', isInteger),
-      listOf(f[3], 'respostas', isInteger),
-    );
+    return new JogoType(...camposJogo.read(reader));
   }
 }

@@ -1,7 +1,7 @@
 import type { BinaryReader, BinaryWriter, TypeAdapter } from '../store/index.ts';
 import { AdaptadorDeRegistro } from './adaptador-de-registro.ts';
-import { isBoolean, isInteger, listOf, readFields, textOf } from './campos.ts';
 import { JogoEmCursoTypeAdapter, JogoTypeAdapter } from './records-jogo.ts';
+import { tabelaDeCampos } from './tabela-de-campos.ts';
 
 /** The history of bank positions already answered or skipped, in the order they were appended. */
 export class RespondidasType {
@@ -17,6 +17,9 @@ export class ResultadosType {
   ) {}
 }
 
+/** The stored fields of `RespondidasType`: its one field. */
+const camposRespondidas = tabelaDeCampos([['listaRespondidas', 'integers']]);
+
 /** The codec of `RespondidasType`: type id 0, stored with type code 32. */
 export class RespondidasTypeAdapter extends AdaptadorDeRegistro<RespondidasType> {
   readonly typeId = 0;
@@ -26,17 +29,21 @@ export class RespondidasTypeAdapter extends AdaptadorDeRegistro<RespondidasType>
   }
 
   write(writer: BinaryWriter, value: RespondidasType): void {
-    writer.writeByte(1);
-    writer.writeByte(0);
-    writer.writeIntegerList(value.listaRespondidas);
+    camposRespondidas.write(writer, value);
   }
 
   /** Throws "Not enough bytes available." for cut bytes and a `TypeError` when field 0 is not a list of integers. */
   read(reader: BinaryReader): RespondidasType {
-    const fields = readFields(reader, 1);
-    return new RespondidasType(listOf(fields[0], 'listaRespondidas', isInteger));
+    return new RespondidasType(...camposRespondidas.read(reader));
   }
 }
+
+/** The stored fields of `ResultadosType`, in field index order. */
+const camposResultados = tabelaDeCampos([
+  ['premio', 'text'],
+  ['ajudasUsadas', 'booleans'],
+  ['nome', 'text'],
+]);
 
 /** The codec of `ResultadosType`: type id 1, stored with type code 33. */
 export class ResultadosTypeAdapter extends AdaptadorDeRegistro<ResultadosType> {
@@ -47,23 +54,12 @@ export class ResultadosTypeAdapter extends AdaptadorDeRegistro<ResultadosType> {
   }
 
   write(writer: BinaryWriter, value: ResultadosType): void {
-    writer.writeByte(3);
-    writer.writeByte(0);
-    writer.writeText(value.premio);
-    writer.writeByte(1);
-    writer.writeBooleanList(value.ajudasUsadas);
-    writer.writeByte(2);
-    writer.writeText(value.nome);
+    camposResultados.write(writer, value);
   }
 
   /** Throws "Not enough bytes available." for cut bytes and a `TypeError` for a missing or mistyped field. */
   read(reader: BinaryReader): ResultadosType {
-    const fields = readFields(reader, 3);
-    return new ResultadosType(
-      textOf(fields[0], 'premio'),
-      listOf(fields[1], 'ajudasUsadas', isBoolean),
-      textOf(fields[2], 'nome'),
-    );
+    return new ResultadosType(...camposResultados.read(reader));
   }
 }
 
