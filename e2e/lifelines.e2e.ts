@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   alternativeRow,
   climb,
+  continueAfterVerdict,
   currentQuestion,
   dialogAtRest,
   openLifeline,
@@ -188,10 +189,7 @@ describe('the skip', () => {
     await expect(unavailable(page)).resolves.toEqual(Array(6).fill(true));
     await alternativeRow(page, correct).click();
     await topPage(page).getByRole('button', { name: 'Responder' }).click();
-    await page
-      .getByRole('dialog', { name: 'Resposta Correta' })
-      .getByRole('button', { name: 'Continuar' })
-      .click();
+    await continueAfterVerdict(page, true);
     await topPage(page).getByRole('heading', { name: 'Valendo $2 Mil' }).waitFor();
   });
 

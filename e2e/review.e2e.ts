@@ -5,6 +5,7 @@ import { baseURL, openPhone, type Phone } from './support/browser.ts';
 import {
   alternativeRow,
   answer,
+  continueAfterVerdict,
   currentQuestion,
   firstDrawWord,
   fixtureSize,
@@ -25,6 +26,14 @@ afterEach(async () => {
   phone = undefined;
 });
 
+/** Opens the game on a phone of that size (390 × 844 unless told), with its draws steered. */
+async function openSteered(size?: { width: number; height: number }): Promise<Page> {
+  phone = await openPhone(size);
+  await phone.page.addInitScript(steerDraws);
+  await phone.page.goto(baseURL());
+  return phone.page;
+}
+
 async function shot(page: Page, name: string, size: string) {
   if (!SHOTS) return;
   await mkdir(SHOTS, { recursive: true });
@@ -38,10 +47,7 @@ async function playToPrizePage(page: Page) {
   const first = await currentQuestion(page);
   await alternativeRow(page, first.correct).click();
   await topPage(page).getByRole('button', { name: 'Responder' }).click();
-  await page
-    .getByRole('dialog', { name: 'Resposta Correta' })
-    .getByRole('button', { name: 'Continuar' })
-    .click();
+  await continueAfterVerdict(page, true);
   await topPage(page).getByRole('heading', { name: 'Valendo $1 Mil' }).waitFor();
   const skipped = await currentQuestion(page);
   await queueDraws(page, [0]);
@@ -52,10 +58,7 @@ async function playToPrizePage(page: Page) {
   const wrong = (last.correct % 5) + 1;
   await alternativeRow(page, wrong).click();
   await topPage(page).getByRole('button', { name: 'Responder' }).click();
-  await page
-    .getByRole('dialog', { name: 'Resposta Errada' })
-    .getByRole('button', { name: 'Continuar' })
-    .click();
+  await continueAfterVerdict(page, false);
   await topPage(page).getByRole('heading', { name: 'Parabéns, você conseguiu ganhar $250' }).waitFor();
   return { first, skipped, last, wrong };
 }
@@ -67,10 +70,7 @@ describe('"Revisar questões"', () => {
     [390, 844],
     [320, 568],
   ])('lists the game in the order played and opens a question read-only (%i×%i)', async (width, height) => {
-    phone = await openPhone({ width, height });
-    const { page } = phone;
-    await page.addInitScript(steerDraws);
-    await page.goto(baseURL());
+    const page = await openSteered({ width, height });
     const { first, skipped, last, wrong } = await playToPrizePage(page);
     await topPage(page).getByPlaceholder('Digite seu Nome').fill('Bia');
     const size = `${width}x${height}`;
@@ -111,10 +111,7 @@ describe('"Desempenho"', () => {
     [390, 844],
     [320, 568],
   ])('shows zeros and an invitation, then the figures of a game played (%i×%i)', async (width, height) => {
-    phone = await openPhone({ width, height });
-    const { page } = phone;
-    await page.addInitScript(steerDraws);
-    await page.goto(baseURL());
+    const page = await openSteered({ width, height });
     const size = `${width}x${height}`;
     const open = async () => {
       await page.getByRole('button', { name: 'Desempenho' }).click();
@@ -183,10 +180,7 @@ describe('"Nota estimada" on "Desempenho"', () => {
   }
 
   it('asks for more answers before ten, then shows the estimate and band of the answers given', async () => {
-    phone = await openPhone();
-    const { page } = phone;
-    await page.addInitScript(steerDraws);
-    await page.goto(baseURL());
+    const page = await openSteered();
     const history = [2];
     let onScreen = false;
     for (let i = 0; i < targets.length; i++) {

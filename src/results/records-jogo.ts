@@ -1,6 +1,4 @@
-import type { BinaryReader, BinaryWriter } from '../store/index.ts';
-import { AdaptadorDeRegistro } from './adaptador-de-registro.ts';
-import { tabelaDeCampos } from './tabela-de-campos.ts';
+import { adaptadorDeTabela } from './adaptador-de-tabela.ts';
 
 /** What a played question's entry in `respostas` holds besides an alternative 1 to 5 that was answered. */
 export const RESPOSTA_PULADA = 0;
@@ -43,8 +41,11 @@ export class JogoType {
   ) {}
 }
 
-/** The stored fields of `JogoEmCursoType`, in field index order (the numbers are stored as plain values). */
-const camposJogoEmCurso = tabelaDeCampos([
+/**
+ * The codec of `JogoEmCursoType`: type id 2, stored with type code 34; its fields in field index order (the
+ * numbers and flags are stored as plain values).
+ */
+export class JogoEmCursoTypeAdapter extends adaptadorDeTabela(2, JogoEmCursoType, [
   ['numero', 'integer'],
   ['indexPremiacao', 'integer'],
   ['posicoes', 'integers'],
@@ -54,48 +55,12 @@ const camposJogoEmCurso = tabelaDeCampos([
   ['visiveis', 'booleans'],
   ['premioFinal', 'text'],
   ['venceu', 'boolean'],
-]);
+]) {}
 
-/** The codec of `JogoEmCursoType`: type id 2, stored with type code 34. */
-export class JogoEmCursoTypeAdapter extends AdaptadorDeRegistro<JogoEmCursoType> {
-  readonly typeId = 2;
-
-  handles(value: unknown): value is JogoEmCursoType {
-    return value instanceof JogoEmCursoType;
-  }
-
-  write(writer: BinaryWriter, value: JogoEmCursoType): void {
-    camposJogoEmCurso.write(writer, value);
-  }
-
-  /** Throws "Not enough bytes available." for cut bytes and a `TypeError` for a missing or mistyped field. */
-  read(reader: BinaryReader): JogoEmCursoType {
-    return new JogoEmCursoType(...camposJogoEmCurso.read(reader));
-  }
-}
-
-/** The stored fields of `JogoType`, in field index order. */
-const camposJogo = tabelaDeCampos([
+/** The codec of `JogoType`: type id 3, stored with type code 35; its fields in field index order. */
+export class JogoTypeAdapter extends adaptadorDeTabela(3, JogoType, [
   ['premio', 'text'],
   ['ajudasUsadas', 'booleans'],
   ['posicoes', 'integers'],
   ['respostas', 'integers'],
-]);
-
-/** The codec of `JogoType`: type id 3, stored with type code 35. */
-export class JogoTypeAdapter extends AdaptadorDeRegistro<JogoType> {
-  readonly typeId = 3;
-
-  handles(value: unknown): value is JogoType {
-    return value instanceof JogoType;
-  }
-
-  write(writer: BinaryWriter, value: JogoType): void {
-    camposJogo.write(writer, value);
-  }
-
-  /** Throws "Not enough bytes available." for cut bytes and a `TypeError` for a missing or mistyped field. */
-  read(reader: BinaryReader): JogoType {
-    return new JogoType(...camposJogo.read(reader));
-  }
-}
+]) {}

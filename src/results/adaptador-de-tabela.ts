@@ -1,4 +1,5 @@
 import type { BinaryReader, BinaryWriter } from '../store/index.ts';
+import { AdaptadorDeRegistro } from './adaptador-de-registro.ts';
 import { booleanOf, integerOf, isBoolean, isInteger, listOf, readFields, textOf } from './campos.ts';
 
 /** The value each stored kind of field holds. */
@@ -38,7 +39,7 @@ const codecs: { [K in keyof Kinds]: Codec<Kinds[K]> } = {
   },
 };
 
-export interface TabelaDeCampos<F extends readonly Campo[]> {
+interface TabelaDeCampos<F extends readonly Campo[]> {
   /** The field count, then each field's index and value, in the table's order. */
   write(writer: BinaryWriter, record: RecordOf<F>): void;
   /**
@@ -49,7 +50,7 @@ export interface TabelaDeCampos<F extends readonly Campo[]> {
 }
 
 /** The codec of a record's fields, from the table of its fields in their fixed stored order. */
-export function tabelaDeCampos<const F extends readonly Campo[]>(campos: F): TabelaDeCampos<F> {
+function tabelaDeCampos<const F extends readonly Campo[]>(campos: F): TabelaDeCampos<F> {
   return {
     write(writer, record) {
       writer.writeByte(campos.length);
@@ -62,5 +63,33 @@ export function tabelaDeCampos<const F extends readonly Campo[]>(campos: F): Tab
       const values = readFields(reader, campos.length);
       return campos.map(([name, kind], index) => codecs[kind].check(values[index], name)) as ValuesOf<F>;
     },
+  };
+}
+
+/**
+ * The base of a record kind's codec: type id `typeId`, for the instances of `Tipo`, stored as the fields of
+ * `campos` in the table's order and read back into `Tipo`'s constructor, which takes them in that order.
+ */
+export function adaptadorDeTabela<const F extends readonly Campo[], T extends RecordOf<F>>(
+  typeId: number,
+  Tipo: new (...values: ValuesOf<F>) => T,
+  campos: F,
+) {
+  const tabela = tabelaDeCampos(campos);
+  return class extends AdaptadorDeRegistro<T> {
+    readonly typeId = typeId;
+
+    handles(value: unknown): value is T {
+      return value instanceof Tipo;
+    }
+
+    write(writer: BinaryWriter, value: T): void {
+      tabela.write(writer, value);
+    }
+
+    /** Throws "Not enough bytes available." for cut bytes and a `TypeError` for a missing or mistyped field. */
+    read(reader: BinaryReader): T {
+      return new Tipo(...tabela.read(reader));
+    }
   };
 }
