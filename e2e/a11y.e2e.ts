@@ -1,7 +1,6 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Phone } from './support/browser.ts';
+import { describe, expect, it } from 'vitest';
 import {
   alternativeRow,
   answer,
@@ -17,10 +16,9 @@ import {
   tile,
   topPage,
 } from './support/game.ts';
+import { usePhone } from './support/phone-per-test.ts';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
-
-let phone: Phone;
 
 // Violations of the page's policy are events on the document; they are kept for the test's end.
 function recordPolicyViolations() {
@@ -31,16 +29,12 @@ function recordPolicyViolations() {
   });
 }
 
-beforeEach(async () => {
-  phone = await openOnStartScreen(steerDraws, recordPolicyViolations);
-});
-
-afterEach(async () => {
-  const { page } = phone;
-  expect(phone.errors).toEqual([]);
-  await expect(page.evaluate(() => (window as unknown as { __csp: string[] }).__csp)).resolves.toEqual([]);
-  expect(phone.console.filter((line) => /Content Security Policy/i.test(line))).toEqual([]);
-  await phone.close();
+const phone = usePhone({
+  open: () => openOnStartScreen(steerDraws, recordPolicyViolations),
+  async check({ page, console }) {
+    await expect(page.evaluate(() => (window as unknown as { __csp: string[] }).__csp)).resolves.toEqual([]);
+    expect(console.filter((line) => /Content Security Policy/i.test(line))).toEqual([]);
+  },
 });
 
 /** axe's WCAG 2.2 AA findings on what is on screen, one line per rule and element, labelled with `where`. */

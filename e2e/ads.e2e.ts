@@ -1,8 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type AdServer, landingPath, startAdServer } from './support/ad-server.ts';
-import { baseURL, openPhone, type Phone } from './support/browser.ts';
+import { baseURL } from './support/browser.ts';
 import { holdRoute, startGame, stopAtFirstRung, topPage } from './support/game.ts';
+import { usePhone } from './support/phone-per-test.ts';
 
 // The browser-test build points the banner here (scripts/e2e.mjs sets it), with the unit "teste-banner-1".
 const adOrigin = process.env.TAMBOREL_AD_SERVER ?? 'http://127.0.0.1:47615';
@@ -11,21 +12,15 @@ const stars = ' ************************ ';
 const failure =
   /^Failed to load a banner ad: (The ad server could not be reached or sent no creative|The ad server did not answer)$/;
 
-let phone: Phone;
+const phone = usePhone();
 /** Creative addresses this phone asked for, in order (other test files may share the ad server). */
 let adRequests: string[];
 
-beforeEach(async () => {
-  phone = await openPhone();
+beforeEach(() => {
   adRequests = [];
   phone.context.on('request', (request) => {
     if (request.url().startsWith(`${adOrigin}/`)) adRequests.push(request.url());
   });
-});
-
-afterEach(async () => {
-  expect(phone.errors).toEqual([]);
-  await phone.close();
 });
 
 async function openHome(page: Page): Promise<void> {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { crc32 } from '../src/store/crc32.ts';
-import { baseURL, openPhone, type Phone, watch } from './support/browser.ts';
+import { baseURL, openPhone, watch } from './support/browser.ts';
 import {
   alternativeRow,
   answer,
@@ -19,22 +19,14 @@ import {
   storedHistory,
   topPage,
 } from './support/game.ts';
+import { usePhone } from './support/phone-per-test.ts';
 
 interface Point {
   x: number;
   y: number;
 }
 
-let phone: Phone;
-
-beforeEach(async () => {
-  phone = await openOnStartScreen();
-});
-
-afterEach(async () => {
-  expect(phone.errors).toEqual([]);
-  await phone.close();
-});
+const phone = usePhone({ open: openOnStartScreen });
 
 const title = (text: string | RegExp) => topPage(phone.page).getByRole('heading', { name: text });
 /** The end page's headline for exactly `prize`: a pattern would take any prize that contains it. */

@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Phone } from './support/browser.ts';
+import { describe, expect, it } from 'vitest';
 import {
   alternativeRow,
   climb,
+  continueAfterVerdict,
   currentQuestion,
   dialogAtRest,
   openLifeline,
@@ -17,20 +17,12 @@ import {
   tile,
   topPage,
 } from './support/game.ts';
+import { usePhone } from './support/phone-per-test.ts';
 
 const MESSAGE = 'Você só pode utilizar 1 ajuda por pergunta';
 const LETTERS = 'ABCDE';
 
-let phone: Phone;
-
-beforeEach(async () => {
-  phone = await openOnStartScreen(steerDraws);
-});
-
-afterEach(async () => {
-  expect(phone.errors).toEqual([]);
-  await phone.close();
-});
+const phone = usePhone({ open: () => openOnStartScreen(steerDraws) });
 
 const title = (page: Page) => topPage(page).getByRole('heading', { name: /^Valendo/ });
 const unavailable = (page: Page) =>
@@ -197,10 +189,7 @@ describe('the skip', () => {
     await expect(unavailable(page)).resolves.toEqual(Array(6).fill(true));
     await alternativeRow(page, correct).click();
     await topPage(page).getByRole('button', { name: 'Responder' }).click();
-    await page
-      .getByRole('dialog', { name: 'Resposta Correta' })
-      .getByRole('button', { name: 'Continuar' })
-      .click();
+    await continueAfterVerdict(page, true);
     await topPage(page).getByRole('heading', { name: 'Valendo $2 Mil' }).waitFor();
   });
 

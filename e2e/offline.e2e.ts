@@ -4,8 +4,8 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, sep } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { baseURL, openPhone, type Phone } from './support/browser.ts';
+import { describe, expect, it } from 'vitest';
+import { baseURL } from './support/browser.ts';
 import {
   answer,
   currentQuestion,
@@ -15,17 +15,9 @@ import {
   steerDraws,
   topPage,
 } from './support/game.ts';
+import { usePhone } from './support/phone-per-test.ts';
 
-let phone: Phone;
-
-beforeEach(async () => {
-  phone = await openPhone();
-});
-
-afterEach(async () => {
-  expect(phone.errors).toEqual([]);
-  await phone.close();
-});
+const phone = usePhone();
 
 const FIGURES = readdirSync(join(import.meta.dirname, '../test/fixtures/bank/imagens'), { recursive: true })
   .map(String)

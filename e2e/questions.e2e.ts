@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { baseURL, openPhone, type Phone } from './support/browser.ts';
+import { describe, expect, it } from 'vitest';
+import { baseURL } from './support/browser.ts';
 import {
   dialogAtRest,
   doubleTap,
@@ -10,6 +10,7 @@ import {
   steerDraws,
   topPage,
 } from './support/game.ts';
+import { usePhone } from './support/phone-per-test.ts';
 
 const ROTULO_FIGURA = 'Figura da questão — toque duas vezes para ampliar';
 
@@ -95,16 +96,7 @@ const scaleOf = (frame: Locator): Promise<number> =>
 const questionBody = (page: Page): Locator => topPage(page).locator('.scaffold__body');
 
 describe('question components in the browser', () => {
-  let phone: Phone;
-
-  beforeEach(async () => {
-    phone = await openPhone();
-  });
-
-  afterEach(async () => {
-    expect(phone.errors).toEqual([]);
-    await phone.close();
-  });
+  const phone = usePhone();
 
   it('shows two framed figures and opens either alone on a double tap', async () => {
     const { page } = phone;

@@ -1,6 +1,5 @@
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Phone } from './support/browser.ts';
+import { describe, expect, it } from 'vitest';
 import {
   climb,
   currentHeader,
@@ -11,17 +10,9 @@ import {
   stopAtFirstRung,
   topPage,
 } from './support/game.ts';
+import { usePhone } from './support/phone-per-test.ts';
 
-let phone: Phone;
-
-beforeEach(async () => {
-  phone = await openOnStartScreen();
-});
-
-afterEach(async () => {
-  expect(phone.errors).toEqual([]);
-  await phone.close();
-});
+const phone = usePhone({ open: openOnStartScreen });
 
 /** The frames of a box file as [integer key, value bytes], deletions with no value; parsed from the format. */
 function frames(bytes: Uint8Array): Array<[number, number[] | undefined]> {

@@ -5,6 +5,7 @@ import { baseURL, openPhone, type Phone } from './support/browser.ts';
 import {
   alternativeRow,
   answer,
+  continueAfterVerdict,
   currentQuestion,
   firstDrawWord,
   fixtureSize,
@@ -25,6 +26,14 @@ afterEach(async () => {
   phone = undefined;
 });
 
+/** Opens the game on a phone of that size (390 × 844 unless told), with its draws steered. */
+async function openSteered(size?: { width: number; height: number }): Promise<Page> {
+  phone = await openPhone(size);
+  await phone.page.addInitScript(steerDraws);
+  await phone.page.goto(baseURL());
+  return phone.page;
+}
+
 async function shot(page: Page, name: string, size: string) {
   if (!SHOTS) return;
   await mkdir(SHOTS, { recursive: true });
@@ -38,10 +47,7 @@ async function playToPrizePage(page: Page) {
   const first = await currentQuestion(page);
   await alternativeRow(page, first.correct).click();
   await topPage(page).getByRole('button', { name: 'Responder' }).click();
-  await page
-    .getByRole('dialog', { name: 'Resposta Correta' })
-    .getByRole('button', { name: 'Continuar' })
-    .click();
+  await continueAfterVerdict(page, true);
   await topPage(page).getByRole('heading', { name: 'Valendo $1 Mil' }).waitFor();
   const skipped = await currentQuestion(page);
   await queueDraws(page, [0]);
@@ -52,113 +58,109 @@ async function playToPrizePage(page: Page) {
   const wrong = (last.correct % 5) + 1;
   await alternativeRow(page, wrong).click();
   await topPage(page).getByRole('button', { name: 'Responder' }).click();
-  await page
-    .getByRole('dialog', { name: 'Resposta Errada' })
-    .getByRole('button', { name: 'Continuar' })
-    .click();
+  await continueAfterVerdict(page, false);
   await topPage(page).getByRole('heading', { name: 'Parabéns, você conseguiu ganhar $250' }).waitFor();
   return { first, skipped, last, wrong };
 }
 
 const LETTERS = 'abcde';
+/** The two phones every review screen is played on, upright: a common one and the smallest. */
+const SIZES: Array<[number, number]> = [
+  [390, 844],
+  [320, 568],
+];
 
 describe('"Revisar questões"', () => {
-  it.each([
-    [390, 844],
-    [320, 568],
-  ])('lists the game in the order played and opens a question read-only (%i×%i)', async (width, height) => {
-    phone = await openPhone({ width, height });
-    const { page } = phone;
-    await page.addInitScript(steerDraws);
-    await page.goto(baseURL());
-    const { first, skipped, last, wrong } = await playToPrizePage(page);
-    await topPage(page).getByPlaceholder('Digite seu Nome').fill('Bia');
-    const size = `${width}x${height}`;
-    await topPage(page).getByRole('button', { name: 'Revisar questões' }).click();
-    await topPage(page).getByRole('heading', { name: 'Revisão' }).waitFor();
-    const rows = topPage(page).locator('.revisao__linha');
-    await rows.first().waitFor();
-    await expect(rows.allTextContents()).resolves.toEqual([
-      `${first.header}Sua resposta: ${LETTERS[first.correct - 1]})Resposta correta: ${LETTERS[first.correct - 1]})✓ (acertou)`,
-      `${skipped.header}PuladaResposta correta: ${LETTERS[skipped.correct - 1]})✗ (não acertou)`,
-      `${last.header}Sua resposta: ${LETTERS[wrong - 1]})Resposta correta: ${LETTERS[last.correct - 1]})✗ (não acertou)`,
-    ]);
-    await shot(page, 'revisao', size);
+  it.each(SIZES)(
+    'lists the game in the order played and opens a question read-only (%i×%i)',
+    async (width, height) => {
+      const page = await openSteered({ width, height });
+      const { first, skipped, last, wrong } = await playToPrizePage(page);
+      await topPage(page).getByPlaceholder('Digite seu Nome').fill('Bia');
+      const size = `${width}x${height}`;
+      await topPage(page).getByRole('button', { name: 'Revisar questões' }).click();
+      await topPage(page).getByRole('heading', { name: 'Revisão' }).waitFor();
+      const rows = topPage(page).locator('.revisao__linha');
+      await rows.first().waitFor();
+      await expect(rows.allTextContents()).resolves.toEqual([
+        `${first.header}Sua resposta: ${LETTERS[first.correct - 1]})Resposta correta: ${LETTERS[first.correct - 1]})✓ (acertou)`,
+        `${skipped.header}PuladaResposta correta: ${LETTERS[skipped.correct - 1]})✗ (não acertou)`,
+        `${last.header}Sua resposta: ${LETTERS[wrong - 1]})Resposta correta: ${LETTERS[last.correct - 1]})✗ (não acertou)`,
+      ]);
+      await shot(page, 'revisao', size);
 
-    await rows.nth(2).click();
-    const alternatives = topPage(page).locator('.alternativa-revisada');
-    await alternatives.first().waitFor();
-    const colours = await alternatives.evaluateAll((items) =>
-      items.map((item) => (item as HTMLElement).style.background),
-    );
-    expect(colours[last.correct - 1]).toBe('rgb(102, 187, 106)');
-    expect(colours[wrong - 1]).toBe('rgb(239, 83, 80)');
-    expect(colours.filter((colour) => colour === 'rgb(232, 234, 246)')).toHaveLength(3);
-    // Read-only: nothing to answer with.
-    await expect(topPage(page).getByRole('button', { name: 'Responder' }).count()).resolves.toBe(0);
-    await expect(topPage(page).locator('.alternativa-revisada button').count()).resolves.toBe(0);
-    await shot(page, 'questao-revisada', size);
+      await rows.nth(2).click();
+      const alternatives = topPage(page).locator('.alternativa-revisada');
+      await alternatives.first().waitFor();
+      const colours = await alternatives.evaluateAll((items) =>
+        items.map((item) => (item as HTMLElement).style.background),
+      );
+      expect(colours[last.correct - 1]).toBe('rgb(102, 187, 106)');
+      expect(colours[wrong - 1]).toBe('rgb(239, 83, 80)');
+      expect(colours.filter((colour) => colour === 'rgb(232, 234, 246)')).toHaveLength(3);
+      // Read-only: nothing to answer with.
+      await expect(topPage(page).getByRole('button', { name: 'Responder' }).count()).resolves.toBe(0);
+      await expect(topPage(page).locator('.alternativa-revisada button').count()).resolves.toBe(0);
+      await shot(page, 'questao-revisada', size);
 
-    await page.goBack();
-    await topPage(page).locator('.revisao__linha').first().waitFor();
-    await page.goBack();
-    await expect(topPage(page).getByPlaceholder('Digite seu Nome').inputValue()).resolves.toBe('Bia');
-  });
+      await page.goBack();
+      await topPage(page).locator('.revisao__linha').first().waitFor();
+      await page.goBack();
+      await expect(topPage(page).getByPlaceholder('Digite seu Nome').inputValue()).resolves.toBe('Bia');
+    },
+  );
 });
 
 describe('"Desempenho"', () => {
-  it.each([
-    [390, 844],
-    [320, 568],
-  ])('shows zeros and an invitation, then the figures of a game played (%i×%i)', async (width, height) => {
-    phone = await openPhone({ width, height });
-    const { page } = phone;
-    await page.addInitScript(steerDraws);
-    await page.goto(baseURL());
-    const size = `${width}x${height}`;
-    const open = async () => {
-      await page.getByRole('button', { name: 'Desempenho' }).click();
-      await topPage(page)
-        .getByText(/^Questões respondidas:/)
-        .waitFor();
-    };
-    await open();
-    await expect(
-      topPage(page)
-        .getByText(/^Você ainda não jogou/)
-        .isVisible(),
-    ).resolves.toBe(true);
-    await expect(
-      topPage(page).getByText(`Questões respondidas: 0 de ${fixtureSize}`).isVisible(),
-    ).resolves.toBe(true);
-    await expect(topPage(page).getByText('Acertos: 0 de 0 (0%)').isVisible()).resolves.toBe(true);
-    await shot(page, 'desempenho-vazio', size);
-    await page.goBack();
+  it.each(SIZES)(
+    'shows zeros and an invitation, then the figures of a game played (%i×%i)',
+    async (width, height) => {
+      const page = await openSteered({ width, height });
+      const size = `${width}x${height}`;
+      const open = async () => {
+        await page.getByRole('button', { name: 'Desempenho' }).click();
+        await topPage(page)
+          .getByText(/^Questões respondidas:/)
+          .waitFor();
+      };
+      await open();
+      await expect(
+        topPage(page)
+          .getByText(/^Você ainda não jogou/)
+          .isVisible(),
+      ).resolves.toBe(true);
+      await expect(
+        topPage(page).getByText(`Questões respondidas: 0 de ${fixtureSize}`).isVisible(),
+      ).resolves.toBe(true);
+      await expect(topPage(page).getByText('Acertos: 0 de 0 (0%)').isVisible()).resolves.toBe(true);
+      await shot(page, 'desempenho-vazio', size);
+      await page.goBack();
 
-    await playToPrizePage(page);
-    await topPage(page).getByRole('button', { name: 'Salvar Resultado' }).click();
-    await open();
-    const texts = await topPage(page).locator('p, li').allTextContents();
-    expect(texts).toEqual(
-      expect.arrayContaining([
-        `Questões respondidas: 2 de ${fixtureSize}`,
-        'Acertos: 1 de 2 (50%)',
-        'ENEM 2001: 1 de 2',
-        'ENEM 1998: 0 de 0',
-        'Jogos jogados: 1',
-        'Melhor prêmio: $250',
-        'Pular: 1',
-        'Cartas: 0',
-      ]),
-    );
-    await expect(
-      topPage(page)
-        .getByText(/^Você ainda não jogou/)
-        .count(),
-    ).resolves.toBe(0);
-    await expect(topPage(page).locator('svg rect').count()).resolves.toBe(48);
-    await shot(page, 'desempenho', size);
-  });
+      await playToPrizePage(page);
+      await topPage(page).getByRole('button', { name: 'Salvar Resultado' }).click();
+      await open();
+      const texts = await topPage(page).locator('p, li').allTextContents();
+      expect(texts).toEqual(
+        expect.arrayContaining([
+          `Questões respondidas: 2 de ${fixtureSize}`,
+          'Acertos: 1 de 2 (50%)',
+          'ENEM 2001: 1 de 2',
+          'ENEM 1998: 0 de 0',
+          'Jogos jogados: 1',
+          'Melhor prêmio: $250',
+          'Pular: 1',
+          'Cartas: 0',
+        ]),
+      );
+      await expect(
+        topPage(page)
+          .getByText(/^Você ainda não jogou/)
+          .count(),
+      ).resolves.toBe(0);
+      await expect(topPage(page).locator('svg rect').count()).resolves.toBe(48);
+      await shot(page, 'desempenho', size);
+    },
+  );
 });
 
 describe('"Nota estimada" on "Desempenho"', () => {
@@ -183,10 +185,7 @@ describe('"Nota estimada" on "Desempenho"', () => {
   }
 
   it('asks for more answers before ten, then shows the estimate and band of the answers given', async () => {
-    phone = await openPhone();
-    const { page } = phone;
-    await page.addInitScript(steerDraws);
-    await page.goto(baseURL());
+    const page = await openSteered();
     const history = [2];
     let onScreen = false;
     for (let i = 0; i < targets.length; i++) {

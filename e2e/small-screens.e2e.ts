@@ -1,7 +1,15 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { baseURL, openPhone, type Phone } from './support/browser.ts';
-import { answer, climb, currentQuestion, openLifeline, startGame, topPage } from './support/game.ts';
+import {
+  answer,
+  climb,
+  continueAfterVerdict,
+  currentQuestion,
+  openLifeline,
+  startGame,
+  topPage,
+} from './support/game.ts';
 
 let phone: Phone;
 
@@ -114,10 +122,7 @@ describe('prizes', () => {
     }
 
     await answer(page, true);
-    await page
-      .getByRole('dialog', { name: 'Resposta Correta' })
-      .getByRole('button', { name: 'Continuar' })
-      .click();
+    await continueAfterVerdict(page, true);
     await topPage(page).getByRole('heading', { name: 'Parabéns, você conseguiu ganhar $1 Milhão' }).waitFor();
     expect(await widthsBreaking(page, '.fim-de-jogo__manchete', '$1 Milhão')).toEqual([]);
   });
@@ -126,10 +131,7 @@ describe('prizes', () => {
     const page = await open(320, 568);
     for (let rung = 0; rung < 4; rung++) await climb(page);
     await answer(page, false);
-    await page
-      .getByRole('dialog', { name: 'Resposta Errada' })
-      .getByRole('button', { name: 'Continuar' })
-      .click();
+    await continueAfterVerdict(page, false);
     await topPage(page).getByRole('heading', { name: 'Parabéns, você conseguiu ganhar $2,5 Mil' }).waitFor();
     expect(await widthsBreaking(page, '.fim-de-jogo__manchete', '$2,5 Mil')).toEqual([]);
   });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { baseURL, type Phone } from './support/browser.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { baseURL } from './support/browser.ts';
 import {
   alternativeRow,
   currentHeader,
@@ -12,15 +12,16 @@ import {
   stopAtFirstRung,
   topPage,
 } from './support/game.ts';
+import { usePhone } from './support/phone-per-test.ts';
 
 const FALHA = 'Não foi possível gravar. Libere espaço no aparelho e tente novamente.';
 
-let phone: Phone;
+// Each failed write is also reported on the console; nothing may go uncaught (checked after each test).
+const phone = usePhone({ open: openOnStartScreen });
 /** Fills the origin's storage (Chromium's quota override at the current usage, plus `room` bytes) or frees it. */
 let storage: (full: boolean, room?: number) => Promise<void>;
 
 beforeEach(async () => {
-  phone = await openOnStartScreen();
   const cdp = await phone.context.newCDPSession(phone.page);
   const origin = new URL(baseURL()).origin;
   storage = async (full, room = 0) => {
@@ -31,12 +32,6 @@ beforeEach(async () => {
     const usage = await phone.page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
     await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage + room });
   };
-});
-
-afterEach(async () => {
-  // Each failed write is also reported on the console; nothing may go uncaught.
-  expect(phone.errors).toEqual([]);
-  await phone.close();
 });
 
 const aviso = (page: Page) => page.getByRole('alert').filter({ hasText: FALHA });

@@ -5,24 +5,21 @@ import { backendContractCases } from '../src/store/backend-contract.ts';
 import type { Box, FileLock } from '../src/store/index.ts';
 import type {} from './store-harness/main.ts';
 import { baseURL, openPhone, type Phone } from './support/browser.ts';
+import { usePhone } from './support/phone-per-test.ts';
 
 async function openHarness(page: Page): Promise<void> {
   await page.goto(`${baseURL()}store-harness/`);
   await page.waitForFunction(() => window.storeHarness !== undefined);
 }
 
+async function phoneOnHarness(): Promise<Phone> {
+  const phone = await openPhone();
+  await openHarness(phone.page);
+  return phone;
+}
+
 describe('the browser file backend', () => {
-  let phone: Phone;
-
-  beforeAll(async () => {
-    phone = await openPhone();
-    await openHarness(phone.page);
-  });
-
-  afterAll(async () => {
-    expect(phone.errors).toEqual([]);
-    await phone.close();
-  });
+  const phone = usePhone({ open: phoneOnHarness, shared: true });
 
   it.each(backendContractCases.map((contractCase, index) => [contractCase.name, index] as const))(
     'keeps the backend contract: %s',
@@ -106,17 +103,7 @@ describe('the browser file backend', () => {
 });
 
 describe('a box store on the origin-private file system', () => {
-  let phone: Phone;
-
-  beforeAll(async () => {
-    phone = await openPhone();
-    await openHarness(phone.page);
-  });
-
-  afterAll(async () => {
-    expect(phone.errors).toEqual([]);
-    await phone.close();
-  });
+  const phone = usePhone({ open: phoneOnHarness, shared: true });
 
   it('keeps what was put and added across a reload, in files named after the boxes', async () => {
     const written = await phone.page.evaluate(async () => {
@@ -164,8 +151,7 @@ describe('the lock across tabs', () => {
   let phone: Phone;
 
   beforeAll(async () => {
-    phone = await openPhone();
-    await openHarness(phone.page);
+    phone = await phoneOnHarness();
   });
 
   afterAll(async () => {

@@ -87,6 +87,14 @@ export async function dialogAtRest(page: Page): Promise<void> {
   );
 }
 
+/** Moves on from the verdict of a right ("Resposta Correta") or wrong ("Resposta Errada") answer with "Continuar". */
+export async function continueAfterVerdict(page: Page, right: boolean): Promise<void> {
+  await page
+    .getByRole('dialog', { name: right ? 'Resposta Correta' : 'Resposta Errada' })
+    .getByRole('button', { name: 'Continuar' })
+    .click();
+}
+
 /** Answers the question on screen rightly and moves on with the verdict's "Continuar". */
 export async function climb(page: Page): Promise<void> {
   const before = await currentHeader(page);

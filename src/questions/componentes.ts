@@ -10,37 +10,27 @@ export const CACHE_DAS_FIGURAS = 'tamborel-figuras';
 /** The message that asks the service worker to store figures in that cache: `{ type, caminhos }`. */
 export const GUARDA_FIGURAS = 'tamborel-guarda-figuras';
 
-/** The header naming exam year and question number, as in "ENEM 1998 - Questão 15". */
-export class Numero {
-  readonly kind = 'Numero';
-  constructor(readonly texto: string) {
-    Object.freeze(this);
-  }
+/** The class of the components that are one text of kind `kind`, frozen once made. */
+function componenteDeTexto<const K extends string>(kind: K) {
+  return class {
+    readonly kind = kind;
+    constructor(readonly texto: string) {
+      Object.freeze(this);
+    }
+  };
 }
+
+/** The header naming exam year and question number, as in "ENEM 1998 - Questão 15". */
+export class Numero extends componenteDeTexto('Numero') {}
 
 /** A heading or lead-in line over a passage. */
-export class Titulo {
-  readonly kind = 'Titulo';
-  constructor(readonly texto: string) {
-    Object.freeze(this);
-  }
-}
+export class Titulo extends componenteDeTexto('Titulo') {}
 
 /** A passage, a statement or the question's command; line breaks and blank lines are part of it. */
-export class Texto {
-  readonly kind = 'Texto';
-  constructor(readonly texto: string) {
-    Object.freeze(this);
-  }
-}
+export class Texto extends componenteDeTexto('Texto') {}
 
 /** The source citation of the passage or figure above it. */
-export class Fonte {
-  readonly kind = 'Fonte';
-  constructor(readonly texto: string) {
-    Object.freeze(this);
-  }
-}
+export class Fonte extends componenteDeTexto('Fonte') {}
 
 /** A figure of the question; `file` is relative to "assets/imagens/", as in "1998/15.png". */
 export class Imagem {

@@ -1,6 +1,4 @@
-import type { BinaryReader, BinaryWriter } from '../store/index.ts';
-import { AdaptadorDeRegistro } from './adaptador-de-registro.ts';
-import { booleanOf, integerOf, isBoolean, isInteger, listOf, readFields, textOf } from './campos.ts';
+import { adaptadorDeTabela } from './adaptador-de-tabela.ts';
 
 /** What a played question's entry in `respostas` holds besides an alternative 1 to 5 that was answered. */
 export const RESPOSTA_PULADA = 0;
@@ -43,81 +41,26 @@ export class JogoType {
   ) {}
 }
 
-/** The codec of `JogoEmCursoType`: type id 2, stored with type code 34. */
-export class JogoEmCursoTypeAdapter extends AdaptadorDeRegistro<JogoEmCursoType> {
-  readonly typeId = 2;
+/**
+ * The codec of `JogoEmCursoType`: type id 2, stored with type code 34; its fields in field index order (the
+ * numbers and flags are stored as plain values).
+ */
+export class JogoEmCursoTypeAdapter extends adaptadorDeTabela(2, JogoEmCursoType, [
+  ['numero', 'integer'],
+  ['indexPremiacao', 'integer'],
+  ['posicoes', 'integers'],
+  ['respostas', 'integers'],
+  ['ajudasUsadas', 'booleans'],
+  ['ajudaNaPergunta', 'boolean'],
+  ['visiveis', 'booleans'],
+  ['premioFinal', 'text'],
+  ['venceu', 'boolean'],
+]) {}
 
-  handles(value: unknown): value is JogoEmCursoType {
-    return value instanceof JogoEmCursoType;
-  }
-
-  write(writer: BinaryWriter, value: JogoEmCursoType): void {
-    writer.writeByte(9);
-    writer.writeByte(0);
-    writer.writeValue(value.numero);
-    writer.writeByte(1);
-    writer.writeValue(value.indexPremiacao);
-    writer.writeByte(2);
-    writer.writeIntegerList(value.posicoes);
-    writer.writeByte(3);
-    writer.writeIntegerList(value.respostas);
-    writer.writeByte(4);
-    writer.writeBooleanList(value.ajudasUsadas);
-    writer.writeByte(5);
-    writer.writeValue(value.ajudaNaPergunta);
-    writer.writeByte(6);
-    writer.writeBooleanList(value.visiveis);
-    writer.writeByte(7);
-    writer.writeText(value.premioFinal);
-    writer.writeByte(8);
-    writer.writeValue(value.venceu);
-  }
-
-  /** Throws "Not enough bytes available." for cut bytes and a `TypeError` for a missing or mistyped field. */
-  read(reader: BinaryReader): JogoEmCursoType {
-    const f = readFields(reader, 9);
-    return new JogoEmCursoType(
-      integerOf(f[0], 'numero'),
-      integerOf(f[1], 'indexPremiacao'),
-      listOf(f[2], 'posicoes', isInteger),
-      listOf(f[3], 'respostas', isInteger),
-      listOf(f[4], 'ajudasUsadas', isBoolean),
-      booleanOf(f[5], 'ajudaNaPergunta'),
-      listOf(f[6], 'visiveis', isBoolean),
-      textOf(f[7], 'premioFinal'),
-      booleanOf(f[8], 'venceu'),
-    );
-  }
-}
-
-/** The codec of `JogoType`: type id 3, stored with type code 35. */
-export class JogoTypeAdapter extends AdaptadorDeRegistro<JogoType> {
-  readonly typeId = 3;
-
-  handles(value: unknown): value is JogoType {
-    return value instanceof JogoType;
-  }
-
-  write(writer: BinaryWriter, value: JogoType): void {
-    writer.writeByte(4);
-    writer.writeByte(0);
-    writer.writeText(value.premio);
-    writer.writeByte(1);
-    writer.writeBooleanList(value.ajudasUsadas);
-    writer.writeByte(2);
-    writer.writeIntegerList(value.posicoes);
-    writer.writeByte(3);
-    writer.writeIntegerList(value.respostas);
-  }
-
-  /** Throws "Not enough bytes available." for cut bytes and a `TypeError` for a missing or mistyped field. */
-  read(reader: BinaryReader): JogoType {
-    const f = readFields(reader, 4);
-    return new JogoType(
-      textOf(f[0], 'premio'),
-      listOf(f[1], 'ajudasUsadas', isBoolean),
-      listOf(f[2], 'posicoes', isInteger),
-      listOf(f[3], 'respostas', isInteger),
-    );
-  }
-}
+/** The codec of `JogoType`: type id 3, stored with type code 35; its fields in field index order. */
+export class JogoTypeAdapter extends adaptadorDeTabela(3, JogoType, [
+  ['premio', 'text'],
+  ['ajudasUsadas', 'booleans'],
+  ['posicoes', 'integers'],
+  ['respostas', 'integers'],
+]) {}
