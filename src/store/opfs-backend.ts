@@ -19,8 +19,8 @@ class WorkerChannel {
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
   private failure: Error | undefined;
-  /** Per file handle, the writes and truncations sent and not yet answered; once answered, they are flushed. */
-  private readonly unsettledChanges = new Map<number, number>();
+  /** Writes and truncations sent and not yet answered; once answered, the worker has flushed them. */
+  private unsettledChanges = 0;
 
   constructor(private readonly root: string) {
     this.worker = new Worker(new URL('./opfs-worker.ts', import.meta.url), { type: 'module' });
@@ -33,24 +33,18 @@ class WorkerChannel {
       this.fail(new Error('The file worker sent a message that could not be read.'));
   }
 
-  /**
-   * Whether every write and truncation sent so far through `handle` has been answered, and so is on the storage
-   * device. Another file's changes still on their way do not count: two boxes may write at once.
-   */
-  settled(handle: number): boolean {
-    return !this.unsettledChanges.has(handle);
+  /** Whether every write and truncation sent so far has been answered, and so is on the storage device. */
+  get settled(): boolean {
+    return this.unsettledChanges === 0;
   }
 
-  /** Sends a write or a truncation, counting it for its handle until its answer comes. */
-  async change(request: Extract<OpfsRequest, { op: 'write' | 'truncate' }>): Promise<void> {
-    const { handle } = request;
-    this.unsettledChanges.set(handle, (this.unsettledChanges.get(handle) ?? 0) + 1);
+  /** Sends a write or a truncation, counting it until its answer comes. */
+  async change(request: OpfsRequest): Promise<void> {
+    this.unsettledChanges += 1;
     try {
       await this.send(request);
     } finally {
-      const left = this.unsettledChanges.get(handle)! - 1;
-      if (left === 0) this.unsettledChanges.delete(handle);
-      else this.unsettledChanges.set(handle, left);
+      this.unsettledChanges -= 1;
     }
   }
 
@@ -114,11 +108,11 @@ class OpfsFileHandle implements FileHandle {
     await this.channel.change({ op: 'truncate', handle: this.handle, length });
   }
 
-  /** Completes once everything written through this handle is on the storage device. */
+  /** Completes once everything written through this backend is on the storage device. */
   async flush(): Promise<void> {
     // The worker flushes each change before answering it; only changes still on their way need a flush message,
     // which the worker handles after them.
-    if (this.channel.settled(this.handle)) return;
+    if (this.channel.settled) return;
     await this.channel.send({ op: 'flush', handle: this.handle });
   }
 
