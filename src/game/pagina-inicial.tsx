@@ -101,9 +101,9 @@ export class PaginaInicial implements Route {
   }
 
   /**
-   * "Responder": with a selection, records the question, then judges the selection against the correct
-   * answer read after the write, keeps the answer in the game in progress, reveals the colours and shows the
-   * verdict. A failed write stops it there.
+   * "Responder": with a selection, judges it against the correct answer, records the question in the history
+   * and the answer in the game in progress, then reveals the colours and shows the verdict. A failed write
+   * stops it there.
    */
   async responde(context: BuildContext): Promise<void> {
     const alternativas = context.read(AlternativasProvider);
@@ -111,10 +111,14 @@ export class PaginaInicial implements Route {
       void this.buildAlertDialog(context);
       return;
     }
-    const indexProxima = await this.salvaIndexRetornaInderProxima();
     const escolhida = alternativas.altSelecionada;
     const certa = escolhida === alternativas.altCorreta;
-    await registraResposta(escolhida, certa, this.premioErrar);
+    const indexProxima = await registraResposta(
+      () => this.salvaIndexRetornaInderProxima(),
+      escolhida,
+      certa,
+      this.premioErrar,
+    );
     // The verdict shows the answer that was kept, whatever was tapped while it was being written.
     if (alternativas.altSelecionada !== escolhida) alternativas.altSelecionada = escolhida;
     alternativas.verificaResposta = true;

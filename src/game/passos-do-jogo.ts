@@ -33,14 +33,34 @@ export function registraAjuda(lookup: NotifierLookup): Promise<void> {
 }
 
 /**
- * "Responder" judged `alternativa`: a right answer blocks the help bar; a wrong one ends the game on its
- * prize page, in the same write.
+ * "Responder" judged `alternativa`: `gravaHistorico` records the question in the history and the kept game
+ * takes the answer (a right one blocks the help bar; a wrong one ends the game on its prize page). Both writes
+ * go to the store at once, the history's first, so the verdict waits for one trip to the file worker, not two;
+ * this completes with the history's result once both are written. Nothing is half-recorded: when the history's
+ * write fails the kept game is put back as it was; when only the kept game's fails, the history keeps the
+ * question, as it did when the two were written one after the other (a new attempt records it again anyway).
  */
-export function registraResposta(alternativa: number, certa: boolean, premioErrar: string): Promise<void> {
-  return JogoEmCurso.registra({
+export async function registraResposta<T>(
+  gravaHistorico: () => Promise<T>,
+  alternativa: number,
+  certa: boolean,
+  premioErrar: string,
+): Promise<T> {
+  const anterior = JogoEmCurso.atual();
+  const historico = gravaHistorico();
+  const jogo = JogoEmCurso.registra({
     respostas: comUltimaResposta(alternativa),
     ...(certa ? { ajudaNaPergunta: true } : { premioFinal: premioErrar, venceu: false }),
   });
+  const [noHistorico, noJogo] = await Promise.allSettled([historico, jogo]);
+  if (noHistorico.status === 'rejected') {
+    // The failure is the one reported; should the undo fail too, the next attempt writes both again.
+    if (anterior && noJogo.status === 'fulfilled')
+      await JogoEmCurso.registra(anterior).catch(() => undefined);
+    throw noHistorico.reason;
+  }
+  if (noJogo.status === 'rejected') throw noJogo.reason;
+  return noHistorico.value;
 }
 
 /** The next rung opens on bank position `posicao`, with every alternative shown and the bar open. */
