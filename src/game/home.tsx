@@ -14,6 +14,7 @@ import {
   useBuildContext,
   useOneAtATime,
 } from '../ui/index.ts';
+import { inicioDoJogo } from './desfecho.ts';
 import { sorteiaPrimeira } from './draw.ts';
 import { aleatorio } from './random.ts';
 
@@ -129,5 +130,6 @@ Home.novoJogo = (context: BuildContext): Promise<void> =>
     RestauraProviders.restauraVisibilidadeAlternativas(context);
     context.read(AjudasProvider).jaRecebeuAjudaNaPergunta = false;
     context.read(BotaoRespostaProvider).jaFoiRespondido = false;
-    context.navigator.push(PaginaInicial.noDegrau(pergunta.posicao, 0, pergunta.entrada));
+    const { indexPremiacao } = inicioDoJogo();
+    context.navigator.push(PaginaInicial.noDegrau(pergunta.posicao, indexPremiacao, pergunta.entrada));
   });

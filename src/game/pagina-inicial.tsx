@@ -3,12 +3,6 @@ import { HelperBox } from '../app/helper-box.ts';
 import { BarraAjudas } from '../lifelines/barra-ajudas.tsx';
 import { ComponenteView } from '../questions/componente-view.tsx';
 import type { Pergunta } from '../questions/componentes.ts';
-import {
-  ListaPremiacoes,
-  PREMIO_ACERTAR,
-  PREMIO_DESISTIR,
-  PREMIO_ERRAR,
-} from '../questions/lista-premiacoes.ts';
 import { ListaTodasPerguntas } from '../questions/lista-todas-perguntas.ts';
 import { PainelPremios } from '../questions/premiacao-componentes.tsx';
 import { JogoEmCurso } from '../results/jogo-em-curso.ts';
@@ -30,13 +24,16 @@ import {
 import { QuestionDialog } from '../ui/question-dialog.tsx';
 import { ListaAlternativas } from './alternativas.tsx';
 import { BotaoProxima, BotaoResponder } from './botoes-resposta.tsx';
+import { desfecho, type FimDoJogo, julga, premiosDoDegrau } from './desfecho.ts';
 import { DialogoSemSelecao, DialogoVeredicto } from './dialogos.tsx';
 import { registraESorteia } from './draw.ts';
 import { registraFim, registraProxima, registraPulo, registraResposta } from './passos-do-jogo.ts';
 import { aleatorio } from './random.ts';
 
-/** An end page as the only page. */
-const fim = (pagina: () => preact.JSX.Element): Route => ({ build: pagina });
+/** The end page of a game that ended with `premio`, as the only page: the winning page when it was won. */
+function paginaFinal({ premio, venceu }: FimDoJogo): Route {
+  return { build: () => (venceu ? <ParabensPage premio={premio} /> : <PremiacaoPage premio={premio} />) };
+}
 
 /**
  * The screen of one question on one rung. The first five fields never change; `indexPremiacao` is raised in
@@ -59,15 +56,8 @@ export class PaginaInicial implements Route {
 
   /** The question screen for `pergunta`, the entry at bank position `posicao`, on rung `indexPremiacao`. */
   static noDegrau(posicao: number, indexPremiacao: number, pergunta: Pergunta): PaginaInicial {
-    const degrau = ListaPremiacoes.listaPremiacoes[indexPremiacao]!;
-    return new PaginaInicial(
-      pergunta,
-      posicao,
-      degrau[PREMIO_ACERTAR],
-      degrau[PREMIO_DESISTIR],
-      degrau[PREMIO_ERRAR],
-      indexPremiacao,
-    );
+    const { acertar, desistir, errar } = premiosDoDegrau(indexPremiacao);
+    return new PaginaInicial(pergunta, posicao, acertar, desistir, errar, indexPremiacao);
   }
 
   /** The same, once the entry at `posicao` is here (its piece of the bank is usually fetched already). */
@@ -107,17 +97,18 @@ export class PaginaInicial implements Route {
    */
   async responde(context: BuildContext): Promise<void> {
     const alternativas = context.read(AlternativasProvider);
-    if (alternativas.altSelecionada === NENHUMA_ALTERNATIVA) {
+    const escolhida = alternativas.altSelecionada;
+    const julgamento = julga(escolhida, alternativas.altCorreta);
+    if (julgamento === 'sem selecao') {
       void this.buildAlertDialog(context);
       return;
     }
-    const escolhida = alternativas.altSelecionada;
-    const certa = escolhida === alternativas.altCorreta;
+    const certa = julgamento === 'certa';
     const indexProxima = await registraResposta(
       () => this.salvaIndexRetornaInderProxima(),
       escolhida,
       certa,
-      this.premioErrar,
+      this.fimAo('errou').premio,
     );
     // The verdict shows the answer that was kept, whatever was tapped while it was being written.
     if (alternativas.altSelecionada !== escolhida) alternativas.altSelecionada = escolhida;
@@ -151,7 +142,12 @@ export class PaginaInicial implements Route {
         label: 'Resposta Errada',
       },
     );
-    context.navigator.pushAndRemoveAll(fim(() => <PremiacaoPage premio={this.premioErrar} />));
+    context.navigator.pushAndRemoveAll(paginaFinal(this.fimAo('errou')));
+  }
+
+  /** The end of the game when the player answers wrongly or stops on this rung. */
+  private fimAo(lance: 'errou' | 'desistiu'): FimDoJogo {
+    return desfecho(this.indexPremiacao, lance);
   }
 
   desistirFunction(context: BuildContext): void {
@@ -160,15 +156,16 @@ export class PaginaInicial implements Route {
       if (desistindo) return;
       desistindo = true;
       limpaFalha();
+      const fimDoJogo = this.fimAo('desistiu');
       try {
-        await registraFim(this.premioDesistir, false);
+        await registraFim(fimDoJogo.premio, fimDoJogo.venceu);
       } catch (error) {
         informaFalha(error);
         return;
       } finally {
         desistindo = false;
       }
-      context.navigator.pushAndRemoveAll(fim(() => <PremiacaoPage premio={this.premioDesistir} />));
+      context.navigator.pushAndRemoveAll(paginaFinal(fimDoJogo));
     };
     void context.navigator.openDialog(
       (close) => (
@@ -199,21 +196,26 @@ export class PaginaInicial implements Route {
     }
   }
 
+  /** The skip: the question at `posicao` replaces this one on the same rung, once the kept game records it. */
+  async pulaPara(context: BuildContext, posicao: number, indexPremiacao: number): Promise<void> {
+    const substituta = await PaginaInicial.naPosicao(posicao, indexPremiacao);
+    await registraPulo(context, posicao);
+    context.navigator.pushAndRemoveAll(substituta);
+  }
+
   private async avanca(context: BuildContext, indexProxima: number): Promise<void> {
-    const premiacoes = ListaPremiacoes.listaPremiacoes;
-    const degrau = this.indexPremiacao;
-    if (degrau >= premiacoes.length - 1) {
-      const premio = premiacoes[degrau]![PREMIO_ACERTAR];
-      await registraFim(premio, true);
-      context.navigator.pushAndRemoveAll(fim(() => <ParabensPage premio={premio} />));
+    const passo = desfecho(this.indexPremiacao, 'acertou');
+    if (passo.tipo === 'fim') {
+      await registraFim(passo.premio, passo.venceu);
+      context.navigator.pushAndRemoveAll(paginaFinal(passo));
       return;
     }
     const proxima = await ListaTodasPerguntas.entrada(indexProxima);
-    await registraProxima(indexProxima, degrau + 1);
+    await registraProxima(indexProxima, passo.indexPremiacao);
     const ajudas = context.read(AjudasProvider);
     ajudas.jaRecebeuAjudaNaPergunta = false;
     context.read(BotaoRespostaProvider).jaFoiRespondido = false;
-    this.indexPremiacao += 1;
+    this.indexPremiacao = passo.indexPremiacao;
     RestauraProviders.restauraVisibilidadeAlternativas(context);
     ajudas.jaRecebeuAjudaNaPergunta = false;
     context.navigator.pushAndRemoveAll(PaginaInicial.noDegrau(indexProxima, this.indexPremiacao, proxima));
@@ -222,11 +224,6 @@ export class PaginaInicial implements Route {
 
 function PaginaInicialView({ pagina }: { pagina: PaginaInicial }) {
   const context = useBuildContext();
-  const abrePergunta = async (posicao: number, indexPremiacao: number) => {
-    const substituta = await PaginaInicial.naPosicao(posicao, indexPremiacao);
-    await registraPulo(context, posicao);
-    context.navigator.pushAndRemoveAll(substituta);
-  };
   return (
     <Scaffold
       title={`Valendo $${pagina.premioAcertar}`}
@@ -265,7 +262,7 @@ function PaginaInicialView({ pagina }: { pagina: PaginaInicial }) {
         <BarraAjudas
           indexPergunta={pagina.indexPergunta}
           indexPremiacao={pagina.indexPremiacao}
-          abrePergunta={abrePergunta}
+          abrePergunta={(posicao, indexPremiacao) => pagina.pulaPara(context, posicao, indexPremiacao)}
         />
       </div>
     </Scaffold>
