@@ -8,9 +8,9 @@ import { AjudasProvider, BotaoRespostaProvider } from '../state/providers.ts';
 import { RestauraProviders } from '../state/restaura-providers.ts';
 import {
   type BuildContext,
-  grava,
   Scaffold,
   showingAQuestion,
+  storeWrite,
   useBuildContext,
   useOneAtATime,
 } from '../ui/index.ts';
@@ -99,7 +99,7 @@ export function Home() {
  */
 Home.sorteiaPergunta = (): Promise<number> =>
   // The drawn entry's piece is asked for as soon as the position is known, while the history is written.
-  grava(
+  storeWrite(
     sorteiaPrimeira(HelperBox.respondidaBox, ListaTodasPerguntas.tamanho, aleatorio(), (posicao) => {
       ListaTodasPerguntas.entrada(posicao).catch(() => undefined);
     }),

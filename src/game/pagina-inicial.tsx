@@ -13,12 +13,12 @@ import { RestauraProviders } from '../state/restaura-providers.ts';
 import { BotaoHome } from '../ui/botao-home.tsx';
 import {
   type BuildContext,
-  grava,
-  informaFalha,
+  clearFailure,
   ListeningArea,
-  limpaFalha,
   type Route,
+  reportFailure,
   Scaffold,
+  storeWrite,
   useBuildContext,
 } from '../ui/index.ts';
 import { QuestionDialog } from '../ui/question-dialog.tsx';
@@ -71,7 +71,7 @@ export class PaginaInicial implements Route {
 
   /** Records the question on screen as answered, then draws the next one. Rejects if the write fails. */
   async salvaIndexRetornaInderProxima(): Promise<number> {
-    const proxima = await grava(
+    const proxima = await storeWrite(
       registraESorteia(HelperBox.respondidaBox, ListaTodasPerguntas.tamanho, this.indexPergunta, aleatorio()),
     );
     // Fetched while the verdict is read, so the next rung opens at once; a failure shows when it opens.
@@ -125,8 +125,8 @@ export class PaginaInicial implements Route {
         <DialogoVeredicto
           certa
           onContinuar={() => {
-            limpaFalha();
-            this.continuarProximaPerguntaFunction(context, indexProxima).catch(informaFalha);
+            clearFailure();
+            this.continuarProximaPerguntaFunction(context, indexProxima).catch(reportFailure);
           }}
         />
       ),
@@ -155,12 +155,12 @@ export class PaginaInicial implements Route {
     const desiste = async () => {
       if (desistindo) return;
       desistindo = true;
-      limpaFalha();
+      clearFailure();
       const fimDoJogo = this.fimAo('desistiu');
       try {
         await registraFim(fimDoJogo.premio, fimDoJogo.venceu);
       } catch (error) {
-        informaFalha(error);
+        reportFailure(error);
         return;
       } finally {
         desistindo = false;

@@ -2,7 +2,7 @@ import type { JSX } from 'preact';
 import { aleatorio, type Random } from '../game/random.ts';
 import type { Ajuda, FlagAjuda } from '../state/ajudas.ts';
 import { AjudasProvider, AlternativasProvider } from '../state/providers.ts';
-import { type BuildContext, informaFalha, limpaFalha } from '../ui/index.ts';
+import { type BuildContext, clearFailure, reportFailure } from '../ui/index.ts';
 import { QuestionDialog } from '../ui/question-dialog.tsx';
 import { CARTAS, CONFIRMA_DADOS, DADOS, ESCOLHA_UMA_CARTA, imagemCartas, imagemDados } from './ajudas.ts';
 import { type Conselheiro, conselho, letraDe } from './conselheiros.ts';
@@ -33,9 +33,9 @@ function umaVez(acao: (close: () => void) => Promise<void>): (close: () => void)
   return (close) => {
     if (feito) return;
     feito = true;
-    limpaFalha();
+    clearFailure();
     acao(close).catch((error: unknown) => {
-      informaFalha(error);
+      reportFailure(error);
       feito = false;
     });
   };

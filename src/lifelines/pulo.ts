@@ -3,7 +3,7 @@ import { registraESorteia } from '../game/draw.ts';
 import { aleatorio } from '../game/random.ts';
 import { ListaTodasPerguntas } from '../questions/lista-todas-perguntas.ts';
 import { AjudasProvider } from '../state/providers.ts';
-import { type BuildContext, grava, informaFalha } from '../ui/index.ts';
+import { type BuildContext, reportFailure, storeWrite } from '../ui/index.ts';
 import { confirmaAjuda } from './acoes.tsx';
 import { CONFIRMA_PULAR } from './ajudas.ts';
 
@@ -34,7 +34,7 @@ export function abrePular(context: BuildContext, posicao: PosicaoDaPergunta): vo
     pulando = true;
     context.read(AjudasProvider).pularJaFoiAtivado = true;
     try {
-      const proxima = await grava(
+      const proxima = await storeWrite(
         registraESorteia(
           HelperBox.respondidaBox,
           ListaTodasPerguntas.tamanho,
@@ -46,7 +46,7 @@ export function abrePular(context: BuildContext, posicao: PosicaoDaPergunta): vo
     } catch (error) {
       // Nothing is half-done: the skip was not taken, so it is not used.
       context.read(AjudasProvider).pularJaFoiAtivado = false;
-      informaFalha(error);
+      reportFailure(error);
       // The wait is over: a later "sim" may try again.
       pulando = false;
     }

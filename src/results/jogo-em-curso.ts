@@ -1,6 +1,6 @@
 import { HelperBox } from '../app/helper-box.ts';
 import type { AjudasProvider } from '../state/providers.ts';
-import { grava } from '../ui/index.ts';
+import { storeWrite } from '../ui/index.ts';
 import { JogoEmCursoType, JogoType, NAO_RESPONDIDA } from './records-jogo.ts';
 import { salvarResultado } from './salvar-resultado.ts';
 
@@ -47,9 +47,9 @@ export const JogoEmCurso = {
    * the finished games, and the new one takes the next number there.
    */
   async inicia(posicao: number): Promise<void> {
-    const jogos = await grava(HelperBox.jogosBox());
+    const jogos = await storeWrite(HelperBox.jogosBox());
     const anterior = JogoEmCurso.atual();
-    if (anterior) await grava(jogos.put(anterior.numero, arquivoDoJogo(anterior)));
+    if (anterior) await storeWrite(jogos.put(anterior.numero, arquivoDoJogo(anterior)));
     const ultima = jogos.keys().at(-1);
     const numero = typeof ultima === 'number' ? ultima + 1 : 0;
     const jogo = new JogoEmCursoType(
@@ -63,14 +63,14 @@ export const JogoEmCurso = {
       '',
       false,
     );
-    await grava(HelperBox.jogoEmCursoBox.put(CHAVE_DO_JOGO, jogo));
+    await storeWrite(HelperBox.jogoEmCursoBox.put(CHAVE_DO_JOGO, jogo));
   },
 
   /** Stores the kept game with `mudanca` applied. With no kept game (nothing to resume) it does nothing. */
   async registra(mudanca: MudancaDoJogo): Promise<void> {
     const jogo = JogoEmCurso.atual();
     if (!jogo) return;
-    await grava(HelperBox.jogoEmCursoBox.put(CHAVE_DO_JOGO, comMudanca(jogo, mudanca)));
+    await storeWrite(HelperBox.jogoEmCursoBox.put(CHAVE_DO_JOGO, comMudanca(jogo, mudanca)));
   },
 
   /**
@@ -80,9 +80,9 @@ export const JogoEmCurso = {
   async encerra(): Promise<void> {
     const jogo = JogoEmCurso.atual();
     if (!jogo) return;
-    const jogos = await grava(HelperBox.jogosBox());
-    await grava(jogos.put(jogo.numero, arquivoDoJogo(jogo)));
-    await grava(HelperBox.jogoEmCursoBox.delete(CHAVE_DO_JOGO));
+    const jogos = await storeWrite(HelperBox.jogosBox());
+    await storeWrite(jogos.put(jogo.numero, arquivoDoJogo(jogo)));
+    await storeWrite(HelperBox.jogoEmCursoBox.delete(CHAVE_DO_JOGO));
   },
 
   /**

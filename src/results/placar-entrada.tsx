@@ -2,7 +2,7 @@ import type { JSX } from 'preact';
 import { AJUDAS } from '../state/ajudas.ts';
 import { CarregaResultadosProvider } from '../state/providers.ts';
 import type { Box } from '../store/index.ts';
-import { type BuildContext, CloseIcon, grava, informaFalha } from '../ui/index.ts';
+import { type BuildContext, CloseIcon, reportFailure, storeWrite } from '../ui/index.ts';
 import { QuestionDialog } from '../ui/question-dialog.tsx';
 import type { ResultadosType } from './records.ts';
 
@@ -30,11 +30,11 @@ export function deletarButton(context: BuildContext, i: number, placar: Placar, 
             const chave = placar.listaChaves[i];
             const selecao = context.read(CarregaResultadosProvider);
             if (chave !== undefined) {
-              grava(placar.boxResultados.delete(chave)).catch((error: unknown) => {
+              storeWrite(placar.boxResultados.delete(chave)).catch((error: unknown) => {
                 // The store has put the entry back: the list shows it again, and the same tap retries.
                 const atual = selecao.indexPerfilSelecionado;
                 selecao.indexPerfilSelecionado = atual;
-                informaFalha(error);
+                reportFailure(error);
               });
             }
             // Writing the selection back unchanged still notifies, which rebuilds the list without the entry.

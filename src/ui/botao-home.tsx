@@ -1,8 +1,8 @@
 import type { JSX } from 'preact';
 import type { BuildContext } from './build-context.ts';
-import { informaFalha, limpaFalha } from './falha-ao-gravar.tsx';
 import { HomeIcon } from './icons.tsx';
 import { QuestionDialog } from './question-dialog.tsx';
+import { clearFailure, reportFailure } from './write-failure.tsx';
 
 /** The one named route, which shows a fresh start screen; the app's route table is keyed by it. */
 export const ROTA_INICIAL = '/PaginaInicial';
@@ -31,11 +31,11 @@ export const BotaoHome = {
         },
       );
       if (!resposta) return;
-      limpaFalha();
+      clearFailure();
       try {
         await aoSair?.();
       } catch (error) {
-        informaFalha(error);
+        reportFailure(error);
         return;
       }
       context.navigator.pushNamedAndRemoveAll(ROTA_INICIAL);

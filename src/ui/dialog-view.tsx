@@ -16,51 +16,28 @@ interface Props {
 export function DialogView({ entry, navigator }: Props) {
   const ref = useRef<HTMLDialogElement>(null);
   const shownAt = useRef(Number.POSITIVE_INFINITY);
-  const [entrando, setEntrando] = useState(true);
+  const [entering, setEntering] = useState(true);
 
-  useLayoutEffect(() => {
-    const dialog = ref.current!;
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    dialog.showModal();
-    shownAt.current = performance.now();
-    const entrou = (event: AnimationEvent) => {
-      // Only the dialog's own entrance, not its backdrop's or its content's animations.
-      if (event.target === dialog && !event.pseudoElement) setEntrando(false);
-    };
-    dialog.addEventListener('animationend', entrou);
-    dialog.addEventListener('animationcancel', entrou);
-    // Without an entrance motion (no style sheet, or no animation support) there is nothing to wait for.
-    if (!dialog.getAnimations?.().length) setEntrando(false);
-    return () => {
-      dialog.removeEventListener('animationend', entrou);
-      dialog.removeEventListener('animationcancel', entrou);
-      dialog.close();
-      if (opener?.isConnected) opener.focus();
-    };
-  }, []);
+  useLayoutEffect(() => openModal(ref.current!, shownAt, () => setEntering(false)), []);
 
   const guard = pressGuard({
     isOnTop: () => navigator.isOnTop(entry.id),
     shownAt: () => shownAt.current,
   });
 
+  // A tap on the backdrop (the element itself, outside its box) dismisses the dialog.
   const onClick = (event: MouseEvent) => {
     const dialog = ref.current;
-    if (!dialog || event.target !== dialog) return;
-    const box = dialog.getBoundingClientRect();
-    const inside =
-      event.clientX >= box.left &&
-      event.clientX <= box.right &&
-      event.clientY >= box.top &&
-      event.clientY <= box.bottom;
-    if (!inside) entry.close(undefined);
+    if (dialog && event.target === dialog && !isInside(dialog.getBoundingClientRect(), event)) {
+      entry.close(undefined);
+    }
   };
 
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard's way out is Escape, handled by onCancel
     <dialog
       ref={ref}
-      class={entrando ? 'dialog dialog--entrando' : 'dialog'}
+      class={entering ? 'dialog dialog--entrando' : 'dialog'}
       aria-label={entry.options.label}
       {...guard}
       onCancel={(event) => {
@@ -75,4 +52,32 @@ export function DialogView({ entry, navigator }: Props) {
       <div class="dialog__body">{entry.build(entry.close)}</div>
     </dialog>
   );
+}
+
+/**
+ * Opens `dialog` modally and notes when, calls `entered` once its entrance motion has ended (at once when it has
+ * none), and returns what closes it again and gives focus back to the control that had it.
+ */
+function openModal(dialog: HTMLDialogElement, shownAt: { current: number }, entered: () => void): () => void {
+  const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  dialog.showModal();
+  shownAt.current = performance.now();
+  const onEntrance = (event: AnimationEvent) => {
+    // Only the dialog's own entrance, not its backdrop's or its content's animations.
+    if (event.target === dialog && !event.pseudoElement) entered();
+  };
+  dialog.addEventListener('animationend', onEntrance);
+  dialog.addEventListener('animationcancel', onEntrance);
+  // Without an entrance motion (no style sheet, or no animation support) there is nothing to wait for.
+  if (!dialog.getAnimations?.().length) entered();
+  return () => {
+    dialog.removeEventListener('animationend', onEntrance);
+    dialog.removeEventListener('animationcancel', onEntrance);
+    dialog.close();
+    if (opener?.isConnected) opener.focus();
+  };
+}
+
+function isInside(box: DOMRect, { clientX, clientY }: MouseEvent): boolean {
+  return clientX >= box.left && clientX <= box.right && clientY >= box.top && clientY <= box.bottom;
 }

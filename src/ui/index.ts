@@ -8,7 +8,7 @@
  * - `onLifecycleChange`: resumed, inactive, hidden and paused, from the page's focus and visibility events.
  * - `Scaffold`: a page with an app bar.
  * - `useOneAtATime`: a tap handler that ignores taps while its work is pending.
- * - `grava` / `informaFalha`: a failed store write told to the player, the screen left as it was.
+ * - `storeWrite` / `reportFailure`: a failed store write told to the player, the screen left as it was.
  * - `showingAQuestion` / `firstQuestionShown` / `criticalPathClear`: the player's first wait, which background
  *   downloads keep out of.
  */
@@ -21,7 +21,6 @@ export {
   useNotifierLookup,
 } from './build-context.ts';
 export { criticalPathClear, firstQuestionShown, showingAQuestion, whenIdle } from './critical-path.ts';
-export { FALHA_AO_GRAVAR, FalhaAoGravar, grava, informaFalha, limpaFalha } from './falha-ao-gravar.tsx';
 export { ArrowBackIcon, CheckIcon, CloseIcon, HomeIcon } from './icons.tsx';
 export { type AppLifecycleState, onLifecycleChange } from './lifecycle.ts';
 export { ListeningArea, useListen } from './listen.ts';
@@ -29,3 +28,10 @@ export { type DialogBuilder, type DialogOptions, Navigator, type Route } from '.
 export { NavigatorView, usePage } from './navigator-view.tsx';
 export { useOneAtATime } from './one-at-a-time.ts';
 export { Scaffold, ScaffoldFrame } from './scaffold.tsx';
+export {
+  clearFailure,
+  reportFailure,
+  storeWrite,
+  WRITE_FAILURE_MESSAGE,
+  WriteFailure,
+} from './write-failure.tsx';

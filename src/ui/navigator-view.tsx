@@ -2,10 +2,10 @@ import { Component, createContext } from 'preact';
 import { useContext, useEffect, useLayoutEffect, useState } from 'preact/hooks';
 import { NavigatorProvider } from './build-context.ts';
 import { DialogView } from './dialog-view.tsx';
-import { AvisoDeFalha, limpaFalha } from './falha-ao-gravar.tsx';
 import { HistorySync } from './history-sync.ts';
 import type { Navigator, PageEntry } from './navigator.ts';
 import { pressGuard } from './press-guard.ts';
+import { clearFailure, WriteFailureNotice } from './write-failure.tsx';
 
 interface PageInfo {
   /** Whether this is the bottom page, which has no back arrow. */
@@ -34,7 +34,7 @@ export function NavigatorView({ navigator }: Props) {
     () =>
       navigator.subscribe(() => {
         // A failed write's message belongs to the screen it failed on.
-        limpaFalha();
+        clearFailure();
         setChanges((count) => count + 1);
       }),
     [navigator],
@@ -66,7 +66,7 @@ export function NavigatorView({ navigator }: Props) {
       {navigator.dialogs.map((entry) => (
         <DialogView key={entry.id} entry={entry} navigator={navigator} />
       ))}
-      <AvisoDeFalha />
+      <WriteFailureNotice />
     </NavigatorProvider>
   );
 }

@@ -2,8 +2,8 @@
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, expect, it, vi } from 'vitest';
-import { AvisoDeFalha, FALHA_AO_GRAVAR, grava } from './falha-ao-gravar.tsx';
 import { useOneAtATime } from './one-at-a-time.ts';
+import { storeWrite, WRITE_FAILURE_MESSAGE, WriteFailureNotice } from './write-failure.tsx';
 
 let root: HTMLElement | undefined;
 
@@ -21,7 +21,7 @@ function botao(work: () => Promise<void>): () => void {
         <button type="button" onClick={tap}>
           ok
         </button>
-        <AvisoDeFalha />
+        <WriteFailureNotice />
       </>
     );
   }
@@ -63,7 +63,11 @@ it('frees the control after a failure and reports it on the console', async () =
 });
 
 it.each([
-  ['a failed store write', () => grava(Promise.reject(new Error('QuotaExceededError'))), FALHA_AO_GRAVAR],
+  [
+    'a failed store write',
+    () => storeWrite(Promise.reject(new Error('QuotaExceededError'))),
+    WRITE_FAILURE_MESSAGE,
+  ],
   ['any other failure', () => Promise.reject(new Error('offline')), undefined],
 ])('after %s, shows the message "%s" until the next tap', async (_, falha, aviso) => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
