@@ -109,7 +109,7 @@ function LinhaTexto({ texto, letra, n, alternativas, onTap }: LinhaProps & { tex
   return (
     <button
       type="button"
-      class="alternativa"
+      class="card-row alternativa"
       style={{ background: color(alternativas, n) }}
       aria-pressed={n === alternativas.altSelecionada}
       aria-disabled={alternativas.verificaResposta}
@@ -145,7 +145,7 @@ function LinhaImagem({ caminho, letra, n, alternativas, onTap }: LinhaProps & { 
     <div
       role="button"
       tabIndex={0}
-      class="alternativa alternativa-imagem"
+      class="card-row alternativa alternativa-imagem"
       style={{ background: color(alternativas, n) }}
       aria-pressed={n === alternativas.altSelecionada}
       aria-disabled={alternativas.verificaResposta}

@@ -57,7 +57,7 @@ export function RevisaoPage({ posicoes, respostas }: Props): JSX.Element {
 
 function LinhaRevisada({ linha, onTap }: { linha: LinhaDaRevisao; onTap: () => void }): JSX.Element {
   return (
-    <button type="button" class="revisao__linha" onClick={onTap}>
+    <button type="button" class="card-row revisao__linha" onClick={onTap}>
       <span class="revisao__textos">
         <span class="revisao__cabecalho">{linha.cabecalho}</span>
         <span>{linha.suaResposta}</span>
