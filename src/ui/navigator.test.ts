@@ -115,20 +115,23 @@ function synced(navigator: Navigator) {
   return history;
 }
 
+/** A synced navigator showing a question above the start page, with a dialog open on it. */
+function questionWithDialog() {
+  const navigator = navigatorAt();
+  const history = synced(navigator);
+  navigator.push(page('Pergunta'));
+  void navigator.openDialog(() => 'd');
+  return { navigator, history };
+}
+
 describe('HistorySync', () => {
   it('keeps one history entry per page and dialog above the bottom page', () => {
-    const navigator = navigatorAt();
-    const history = synced(navigator);
-    navigator.push(page('Pergunta'));
-    void navigator.openDialog(() => 'd');
+    const { history } = questionWithDialog();
     expect(history.index).toBe(2);
   });
 
   it('turns the user back action into closing the dialog, then popping the page', () => {
-    const navigator = navigatorAt();
-    const history = synced(navigator);
-    navigator.push(page('Pergunta'));
-    void navigator.openDialog(() => 'd');
+    const { navigator, history } = questionWithDialog();
     history.back();
     expect(navigator.dialogs).toHaveLength(0);
     expect(names(navigator)).toEqual(['Home', 'Pergunta']);
@@ -138,10 +141,7 @@ describe('HistorySync', () => {
   });
 
   it('winds the history back when every page is replaced, then pushes in order', () => {
-    const navigator = navigatorAt();
-    const history = synced(navigator);
-    navigator.push(page('Pergunta'));
-    void navigator.openDialog(() => 'd');
+    const { navigator, history } = questionWithDialog();
     navigator.pushAndRemoveAll(page('Pergunta 2'));
     void navigator.openDialog(() => 'verdict');
     expect(history.index).toBe(2);
