@@ -21,6 +21,18 @@ import {
 } from './support/game.ts';
 import { usePhone } from './support/phone-per-test.ts';
 
+/** Resolves once the page has fetched the question screen's code; times out (5 s) when it never does. */
+function questionScreenFetched(page: Page) {
+  return page.waitForFunction(
+    () =>
+      performance
+        .getEntriesByType('resource')
+        .some((entry) => /\/assets\/pagina-inicial-[^/]+\.js$/.test(entry.name)),
+    undefined,
+    { timeout: 5000 },
+  );
+}
+
 interface Point {
   x: number;
   y: number;
@@ -99,14 +111,7 @@ describe('start-up', () => {
       const { release, routed } = await holdRoute(page, /\/assets\/opfs-worker-[^/]+\.js$/);
       await page.goto(baseURL(), { waitUntil: 'commit' });
       // Fails by timing out when the question screen is asked for only from the start screen.
-      await page.waitForFunction(
-        () =>
-          performance
-            .getEntriesByType('resource')
-            .some((entry) => /\/assets\/pagina-inicial-[^/]+\.js$/.test(entry.name)),
-        undefined,
-        { timeout: 5000 },
-      );
+      await questionScreenFetched(page);
       expect(routed()).toBe(1);
       await expect(page.getByRole('button').count()).resolves.toBe(0);
       release();
@@ -119,14 +124,7 @@ describe('start-up', () => {
 
   it('fetches the question screen, and no piece of the bank, while the start screen waits for its first tap', async () => {
     // Fails by timing out: the resource timing list never names the question screen.
-    await phone.page.waitForFunction(
-      () =>
-        performance
-          .getEntriesByType('resource')
-          .some((entry) => /\/assets\/pagina-inicial-[^/]+\.js$/.test(entry.name)),
-      undefined,
-      { timeout: 5000 },
-    );
+    await questionScreenFetched(phone.page);
     await expect(
       phone.page.evaluate(
         () =>
