@@ -58,9 +58,9 @@ export function PlacarPage({ boxResultados }: Props): JSX.Element {
               <LazyList
                 class="placar__moldura"
                 label="Resultados Salvos"
-                quantidade={placar.listaChaves.length}
-                alturaEstimada={96}
-                construir={(i) => (
+                count={placar.listaChaves.length}
+                estimatedHeight={96}
+                render={(i) => (
                   <PlacarEntrada
                     context={context}
                     i={i}

@@ -2,23 +2,23 @@ import { type ComponentChildren, createContext, type JSX } from 'preact';
 import { useContext, useLayoutEffect, useRef, useState } from 'preact/hooks';
 
 /** Called with whether a slot is near the viewport and its current height. */
-type Aviso = (perto: boolean, altura: number) => void;
+type Notify = (near: boolean, height: number) => void;
 
-interface Vigia {
-  observar(elemento: Element, aviso: Aviso): () => void;
+interface Watcher {
+  watch(element: Element, notify: Notify): () => void;
 }
 
-const VigiaContext = createContext<Vigia | null>(null);
+const WatcherContext = createContext<Watcher | null>(null);
 
 interface Props {
   /** How many entries the list has. */
-  quantidade: number;
+  count: number;
   /** Builds entry `i`; called only while the entry is near the viewport. */
-  construir: (i: number) => ComponentChildren;
+  render: (i: number) => ComponentChildren;
   /** The height, in pixels, an entry is assumed to take before it has been built once. */
-  alturaEstimada: number;
+  estimatedHeight: number;
   /** How far beyond the visible part of the list entries are built already, in pixels. */
-  margem?: number;
+  margin?: number;
   class?: string;
   label?: string;
 }
@@ -29,72 +29,72 @@ interface Props {
  * found by position; the whole list can be rebuilt at any time.
  */
 export function LazyList(props: Props): JSX.Element {
-  const { quantidade, construir, alturaEstimada, margem = 300 } = props;
-  const raiz = useRef<HTMLUListElement>(null);
-  const [vigia, setVigia] = useState<Vigia | null>(null);
+  const { count, render, estimatedHeight, margin = 300 } = props;
+  const root = useRef<HTMLUListElement>(null);
+  const [watcher, setWatcher] = useState<Watcher | null>(null);
 
   useLayoutEffect(() => {
-    const avisos = new Map<Element, Aviso>();
+    const notifiers = new Map<Element, Notify>();
     const observer = new IntersectionObserver(
-      (entradas) => {
-        for (const entrada of entradas) {
-          avisos.get(entrada.target)?.(entrada.isIntersecting, entrada.boundingClientRect.height);
+      (entries) => {
+        for (const entry of entries) {
+          notifiers.get(entry.target)?.(entry.isIntersecting, entry.boundingClientRect.height);
         }
       },
-      { root: raiz.current, rootMargin: `${margem}px 0px` },
+      { root: root.current, rootMargin: `${margin}px 0px` },
     );
-    setVigia({
-      observar(elemento, aviso) {
-        avisos.set(elemento, aviso);
-        observer.observe(elemento);
+    setWatcher({
+      watch(element, notify) {
+        notifiers.set(element, notify);
+        observer.observe(element);
         return () => {
-          avisos.delete(elemento);
-          observer.unobserve(elemento);
+          notifiers.delete(element);
+          observer.unobserve(element);
         };
       },
     });
     return () => observer.disconnect();
-  }, [margem]);
+  }, [margin]);
 
-  const entradas: JSX.Element[] = [];
-  for (let i = 0; i < quantidade; i++) {
-    entradas.push(<Vaga key={i} i={i} construir={construir} alturaEstimada={alturaEstimada} />);
+  const entries: JSX.Element[] = [];
+  for (let i = 0; i < count; i++) {
+    entries.push(<Slot key={i} i={i} render={render} estimatedHeight={estimatedHeight} />);
   }
   return (
-    <ul ref={raiz} class={props.class} aria-label={props.label}>
-      <VigiaContext.Provider value={vigia}>{vigia && entradas}</VigiaContext.Provider>
+    <ul ref={root} class={props.class} aria-label={props.label}>
+      <WatcherContext.Provider value={watcher}>{watcher && entries}</WatcherContext.Provider>
     </ul>
   );
 }
 
-interface VagaProps {
+interface SlotProps {
   i: number;
-  construir: (i: number) => ComponentChildren;
-  alturaEstimada: number;
+  render: (i: number) => ComponentChildren;
+  estimatedHeight: number;
 }
 
-function Vaga({ i, construir, alturaEstimada }: VagaProps): JSX.Element {
-  const vigia = useContext(VigiaContext);
-  const elemento = useRef<HTMLLIElement>(null);
-  const [perto, setPerto] = useState(false);
-  const altura = useRef(alturaEstimada);
+function Slot({ i, render, estimatedHeight }: SlotProps): JSX.Element {
+  const watcher = useContext(WatcherContext);
+  const element = useRef<HTMLLIElement>(null);
+  const [near, setNear] = useState(false);
+  const height = useRef(estimatedHeight);
 
   useLayoutEffect(() => {
-    if (!vigia || !elemento.current) return;
-    return vigia.observar(elemento.current, (agoraPerto, medida) => {
+    if (!watcher || !element.current) return;
+    return watcher.watch(element.current, (nowNear, measured) => {
       // Leaving the viewport, the entry was built: its real height keeps the scroll position steady.
-      if (!agoraPerto && medida > 0) altura.current = medida;
-      setPerto(agoraPerto);
+      if (!nowNear && measured > 0) height.current = measured;
+      setNear(nowNear);
     });
-  }, [vigia]);
+  }, [watcher]);
 
   return (
     <li
-      ref={elemento}
+      ref={element}
       class="lista-preguicosa__vaga"
-      style={perto ? undefined : { height: `${altura.current}px` }}
+      style={near ? undefined : { height: `${height.current}px` }}
     >
-      {perto ? construir(i) : null}
+      {near ? render(i) : null}
     </li>
   );
 }
