@@ -91,8 +91,13 @@ describe('with the storage full', () => {
     const placar = async () => {
       await page.reload();
       await button(page, 'Placar').click();
-      await topPage(page).getByRole('heading', { name: 'Resultados Salvos' }).waitFor();
-      return topPage(page).locator('.placar-entrada__nome').allTextContents();
+      const lista = topPage(page).getByRole('list', { name: 'Resultados Salvos' });
+      // The list builds an entry only once it has seen it near the viewport, a frame or more after the list
+      // is there: the names are read when every slot holds its entry.
+      const construida = () =>
+        lista.evaluate((ul) => [...ul.children].every((vaga) => vaga.querySelector('.placar-entrada')));
+      await expect.poll(construida).toBe(true);
+      return lista.locator('.placar-entrada__nome').allTextContents();
     };
     await button(page, 'Iniciar novo Jogo').click();
     await stopAtFirstRung(page);
