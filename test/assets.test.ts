@@ -3,12 +3,13 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { crc32, inflateSync } from 'node:zlib';
 import sharp from 'sharp';
 import { build, createServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appIcons, artManifest } from '../art/manifest.ts';
 import { artPlugin, iconLinks, renderArt } from '../build/art-plugin.ts';
+import { assetReferences, sourceFiles } from './support/asset-references.ts';
+import { pixel, readPng } from './support/png-reader.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -47,80 +48,6 @@ const expected: [
   ['assets/icons/maskable-512.png', 'png', 512, 512],
   ['assets/icons/favicon.svg', 'svg', 32, 32],
   ['assets/icons/favicon-32.png', 'png', 32, 32],
-];
-
-interface Png {
-  width: number;
-  height: number;
-  colorType: number;
-  /** Straight RGBA, decoded independently of the encoder. */
-  rgba: Uint8Array;
-}
-
-/** A strict PNG reader for indexed images: checks every CRC and the exact size of the pixel data. */
-function readPng(bytes: Buffer): Png {
-  expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  const chunks = new Map<string, Buffer[]>();
-  for (let at = 8; at < bytes.length; ) {
-    const length = bytes.readUInt32BE(at);
-    const type = bytes.toString('latin1', at + 4, at + 8);
-    const data = bytes.subarray(at + 8, at + 8 + length);
-    expect(bytes.readUInt32BE(at + 8 + length), `CRC of ${type}`).toBe(
-      crc32(bytes.subarray(at + 4, at + 8 + length)),
-    );
-    chunks.set(type, [...(chunks.get(type) ?? []), data]);
-    at += 12 + length;
-  }
-  const header = chunks.get('IHDR')![0]!;
-  const [width, height] = [header.readUInt32BE(0), header.readUInt32BE(4)];
-  const colorType = header[9]!;
-  expect(colorType, 'indexed colour').toBe(3);
-  const raw = inflateSync(Buffer.concat(chunks.get('IDAT')!));
-  expect(raw.length).toBe((width + 1) * height);
-  const palette = chunks.get('PLTE')![0]!;
-  const alphas = chunks.get('tRNS')?.[0] ?? Buffer.alloc(0);
-  const indices = unfilter(raw, width, height);
-  const rgba = new Uint8Array(width * height * 4);
-  expect(Math.max(...new Set(indices)) * 3, 'indices within the palette').toBeLessThan(palette.length);
-  for (let i = 0; i < indices.length; i++) {
-    const index = indices[i]!;
-    rgba[i * 4] = palette[index * 3]!;
-    rgba[i * 4 + 1] = palette[index * 3 + 1]!;
-    rgba[i * 4 + 2] = palette[index * 3 + 2]!;
-    rgba[i * 4 + 3] = alphas[index] ?? 255;
-  }
-  return { width, height, colorType, rgba };
-}
-
-function unfilter(raw: Buffer, width: number, height: number): Uint8Array {
-  const out = new Uint8Array(width * height);
-  for (let y = 0; y < height; y++) {
-    const filter = raw[y * (width + 1)]!;
-    if (filter > 4) throw new Error(`unexpected filter ${filter} on row ${y}`);
-    for (let x = 0; x < width; x++) {
-      const value = raw[y * (width + 1) + 1 + x]!;
-      const left = x > 0 ? out[y * width + x - 1]! : 0;
-      const up = y > 0 ? out[(y - 1) * width + x]! : 0;
-      const upLeft = x > 0 && y > 0 ? out[(y - 1) * width + x - 1]! : 0;
-      out[y * width + x] = (value + predictor(filter, left, up, upLeft)) & 255;
-    }
-  }
-  return out;
-}
-
-// The five PNG row filters: none, sub, up, average, Paeth (one byte a pixel for indexed images).
-function predictor(filter: number, left: number, up: number, upLeft: number): number {
-  if (filter === 0) return 0;
-  if (filter === 1) return left;
-  if (filter === 2) return up;
-  if (filter === 3) return (left + up) >> 1;
-  const estimate = left + up - upLeft;
-  const [a, b, c] = [Math.abs(estimate - left), Math.abs(estimate - up), Math.abs(estimate - upLeft)];
-  return a <= b && a <= c ? left : b <= c ? up : upLeft;
-}
-
-const pixel = (png: Png, x: number, y: number): number[] => [
-  ...png.rgba.subarray((y * png.width + x) * 4, (y * png.width + x) * 4 + 4),
 ];
 
 let outputs: Map<string, Buffer>;
@@ -224,32 +151,6 @@ describe('rendered art', () => {
     }
   });
 });
-
-/** Asset paths a source text names: exact literals, templates (`${…}` stands for part of one path segment)
- * and folder prefixes ending in "/" that the code completes by concatenation. */
-function assetReferences(source: string): { exact: string[]; patterns: RegExp[]; folders: string[] } {
-  const found = { exact: [] as string[], patterns: [] as RegExp[], folders: [] as string[] };
-  const literal = /(['"`])(?:\.?\/)?(assets\/(?:ajuda|graficos|icons)\/[^'"`\n]*)\1/g;
-  for (const [, quote, text] of source.matchAll(literal)) {
-    if (quote === '`' && text!.includes('${')) {
-      const parts = text!.split(/\$\{[^}]*\}/).map((part) => part.replace(/[.*+?^()|[\]\\{}$]/g, '\\$&'));
-      found.patterns.push(new RegExp(`^${parts.join('[^/]+')}$`));
-    } else if (text!.endsWith('/')) {
-      found.folders.push(text!);
-    } else {
-      // A URL in a srcset escapes its spaces; the file it names has them.
-      found.exact.push(decodeURI(text!));
-    }
-  }
-  return found;
-}
-
-async function sourceFiles(folder: string): Promise<string[]> {
-  const entries = await readdir(folder, { withFileTypes: true, recursive: true });
-  return entries
-    .filter((entry) => entry.isFile() && /\.tsx?$/.test(entry.name))
-    .map((entry) => join(entry.parentPath, entry.name));
-}
 
 // Read while the tests are collected, so whether any picture is referenced yet can decide what runs.
 const references = await Promise.all(

@@ -256,3 +256,11 @@ export async function openLifeline(page: Page, name: Tile): Promise<Locator> {
   await dialog.waitFor();
   return dialog;
 }
+
+/** The top page's heading named `text`. */
+export const heading = (page: Page, text: string | RegExp): Locator =>
+  topPage(page).getByRole('heading', { name: text });
+
+/** The end page's headline for exactly `prize`: a pattern would take any prize that contains it. */
+export const endHeadlineOf = (page: Page, prize: string): Locator =>
+  topPage(page).getByRole('heading', { name: `Parabéns, você conseguiu ganhar $${prize}`, exact: true });
