@@ -1,9 +1,7 @@
 import '../ui/theme.css';
 import { type JSX, render } from 'preact';
 import { initialiseAds } from '../ads/index.ts';
-import { registraAjuda } from '../game/passos-do-jogo.ts';
 import { preparaRetomada } from '../game/retomada.tsx';
-import { usaRegistroDasAjudas } from '../lifelines/registro-das-ajudas.ts';
 import { fonteDoBuild } from '../questions/banco-do-build.ts';
 import { ListaTodasPerguntas } from '../questions/lista-todas-perguntas.ts';
 import { BoxStore } from '../store/index.ts';
@@ -47,7 +45,6 @@ async function main(): Promise<void> {
     show(<StartupError error={error} setAside={(box) => setAsideUnreadableBox(store, box)} />, root);
     return;
   }
-  usaRegistroDasAjudas(registraAjuda);
   show(ListaDeProviders.retornaListaProviders(await preparaRetomada()), root);
 }
 

@@ -14,7 +14,6 @@ import {
   useBuildContext,
   useOneAtATime,
 } from '../ui/index.ts';
-import { inicioDoJogo } from './desfecho.ts';
 import { sorteiaPrimeira } from './draw.ts';
 import { aleatorio } from './random.ts';
 
@@ -130,6 +129,5 @@ Home.novoJogo = (context: BuildContext): Promise<void> =>
     RestauraProviders.restauraVisibilidadeAlternativas(context);
     context.read(AjudasProvider).jaRecebeuAjudaNaPergunta = false;
     context.read(BotaoRespostaProvider).jaFoiRespondido = false;
-    const { indexPremiacao } = inicioDoJogo();
-    context.navigator.push(PaginaInicial.noDegrau(pergunta.posicao, indexPremiacao, pergunta.entrada));
+    context.navigator.push(PaginaInicial.noInicio(pergunta.posicao, pergunta.entrada));
   });

@@ -1,6 +1,7 @@
 import './pagina-inicial.css';
 import { HelperBox } from '../app/helper-box.ts';
 import { BarraAjudas } from '../lifelines/barra-ajudas.tsx';
+import { usaRegistroDasAjudas } from '../lifelines/registro-das-ajudas.ts';
 import { ComponenteView } from '../questions/componente-view.tsx';
 import type { Pergunta } from '../questions/componentes.ts';
 import { ListaTodasPerguntas } from '../questions/lista-todas-perguntas.ts';
@@ -24,11 +25,21 @@ import {
 import { QuestionDialog } from '../ui/question-dialog.tsx';
 import { ListaAlternativas } from './alternativas.tsx';
 import { BotaoProxima, BotaoResponder } from './botoes-resposta.tsx';
-import { desfecho, type FimDoJogo, julga, premiosDoDegrau } from './desfecho.ts';
+import { desfecho, type FimDoJogo, inicioDoJogo, julga, premiosDoDegrau } from './desfecho.ts';
 import { DialogoSemSelecao, DialogoVeredicto } from './dialogos.tsx';
 import { registraESorteia } from './draw.ts';
-import { registraFim, registraProxima, registraPulo, registraResposta } from './passos-do-jogo.ts';
+import {
+  registraAjuda,
+  registraFim,
+  registraProxima,
+  registraPulo,
+  registraResposta,
+} from './passos-do-jogo.ts';
 import { aleatorio } from './random.ts';
+
+// The lifelines record into the kept game, which lives above their layer; they are used only on this screen,
+// so its code hands the recorder in when it loads (and the start screen's script stays without it).
+usaRegistroDasAjudas(registraAjuda);
 
 /** The end page of a game that ended with `premio`, as the only page: the winning page when it was won. */
 function paginaFinal({ premio, venceu }: FimDoJogo): Route {
@@ -58,6 +69,11 @@ export class PaginaInicial implements Route {
   static noDegrau(posicao: number, indexPremiacao: number, pergunta: Pergunta): PaginaInicial {
     const { acertar, desistir, errar } = premiosDoDegrau(indexPremiacao);
     return new PaginaInicial(pergunta, posicao, acertar, desistir, errar, indexPremiacao);
+  }
+
+  /** The first question of a game, the entry at bank position `posicao`. */
+  static noInicio(posicao: number, pergunta: Pergunta): PaginaInicial {
+    return PaginaInicial.noDegrau(posicao, inicioDoJogo().indexPremiacao, pergunta);
   }
 
   /** The same, once the entry at `posicao` is here (its piece of the bank is usually fetched already). */

@@ -1,5 +1,6 @@
 import { HelperBox } from '../app/helper-box.ts';
 import type { Pergunta } from '../questions/componentes.ts';
+import { ListaPremiacoes } from '../questions/lista-premiacoes.ts';
 import { ListaTodasPerguntas } from '../questions/lista-todas-perguntas.ts';
 import { CHAVE_DO_JOGO, JogoEmCurso } from '../results/jogo-em-curso.ts';
 import { type JogoEmCursoType, NAO_RESPONDIDA, RESPOSTA_PULADA } from '../results/records-jogo.ts';
@@ -13,7 +14,6 @@ import {
 } from '../state/providers.ts';
 import type { NotifierLookup } from '../state/scope.ts';
 import type { Navigator, Route } from '../ui/index.ts';
-import { ULTIMO_DEGRAU } from './desfecho.ts';
 
 /** A kept game found at start-up, checked, with the code of the screen it returns to already loaded. */
 export interface Retomada {
@@ -38,7 +38,7 @@ export function problemaDoJogo(jogo: JogoEmCursoType, banco: readonly Pergunta[]
   if (
     !Number.isInteger(jogo.indexPremiacao) ||
     jogo.indexPremiacao < 0 ||
-    jogo.indexPremiacao > ULTIMO_DEGRAU
+    jogo.indexPremiacao >= ListaPremiacoes.listaPremiacoes.length
   )
     return `rung ${jogo.indexPremiacao} is not on the ladder`;
   if (posicoes.length === 0 || posicoes.length !== respostas.length)

@@ -4,7 +4,7 @@ import type { NotifierLookup } from '../state/scope.ts';
 /** Stores a lifeline's effect, already on the notifiers, in the kept game; rejects when the write fails. */
 export type RegistroDaAjuda = (lookup: NotifierLookup) => Promise<void>;
 
-// The kept game lives above this layer; start-up hands its recorder in. Until then nothing is kept.
+// The kept game lives above this layer; the question screen hands its recorder in. Until then nothing is kept.
 let registro: RegistroDaAjuda = () => Promise.resolve();
 
 /** Replaces the recorder (start-up, tests); returns the function that puts the previous one back. */
