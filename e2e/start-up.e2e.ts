@@ -149,6 +149,48 @@ describe('start-up', () => {
     }
   });
 
+  it('shows a question and its alternatives first, then adds the prizes, buttons and help bar without moving them', async () => {
+    const fresh = await openOnStartScreen(steerDraws);
+    try {
+      const { page } = fresh;
+      // Where the rows are when the alternatives first reach the document, and whether anything below them
+      // had come with them.
+      await page.evaluate(() => {
+        const observer = new MutationObserver(() => {
+          const screen = document.querySelector('.page:not(.page--covered) .alternativas')?.closest('.page');
+          if (!screen) return;
+          observer.disconnect();
+          const first = {
+            below: screen.querySelectorAll('.premio-painel, .pergunta__botao, .barra-ajudas').length,
+            rows: [...screen.querySelectorAll('.alternativa')].map((row) =>
+              row.getBoundingClientRect().toJSON(),
+            ),
+          };
+          Object.assign(window, { __first: first });
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      });
+      // Position 0 of the test bank has no figure, so nothing else can move the rows.
+      await startAt(page, 0);
+      await topPage(page).getByRole('button', { name: 'Pular' }).waitFor();
+      const first = await page.evaluate(
+        () => (window as unknown as { __first: { below: number; rows: DOMRect[] } }).__first,
+      );
+      expect(first.below).toBe(0);
+      expect(first.rows).toHaveLength(5);
+      const rows = await topPage(page)
+        .locator('.alternativa')
+        .evaluateAll((list) => list.map((row) => row.getBoundingClientRect().toJSON()));
+      expect(rows).toEqual(first.rows);
+      await expect(
+        topPage(page).locator('.premio-painel, .pergunta__botao, .barra-ajudas').count(),
+      ).resolves.toBe(4);
+      expect(fresh.errors).toEqual([]);
+    } finally {
+      await fresh.close();
+    }
+  });
+
   it('tells a second tab that the game is already open, while the first keeps working', async () => {
     const second = await phone.context.newPage();
     watch(phone, second);

@@ -1,4 +1,5 @@
 import './pagina-inicial.css';
+import { useEffect, useState } from 'preact/hooks';
 import { HelperBox } from '../app/helper-box.ts';
 import { BarraAjudas } from '../lifelines/barra-ajudas.tsx';
 import { usaRegistroDasAjudas } from '../lifelines/registro-das-ajudas.ts';
@@ -240,6 +241,7 @@ export class PaginaInicial implements Route {
 
 function PaginaInicialView({ pagina }: { pagina: PaginaInicial }) {
   const context = useBuildContext();
+  const pintada = usePrimeiraPintura();
   return (
     <Scaffold
       title={`Valendo $${pagina.premioAcertar}`}
@@ -254,33 +256,54 @@ function PaginaInicialView({ pagina }: { pagina: PaginaInicial }) {
             <ComponenteView key={index} componente={componente} />
           ),
         )}
-        <PainelPremios
-          premioErrar={pagina.premioErrar}
-          premioDesistir={pagina.premioDesistir}
-          premioAcertar={pagina.premioAcertar}
-        />
-        <ListeningArea notifier={BotaoRespostaProvider}>
-          {(botao) =>
-            botao.jaFoiRespondido ? (
-              <BotaoProxima pagina={pagina} context={context} />
-            ) : (
-              pagina.botaoResponder(context)
-            )
-          }
-        </ListeningArea>
-        <button
-          type="button"
-          class="raised-button pergunta__botao"
-          onClick={() => pagina.desistirFunction(context)}
-        >
-          Desistir
-        </button>
-        <BarraAjudas
-          indexPergunta={pagina.indexPergunta}
-          indexPremiacao={pagina.indexPremiacao}
-          abrePergunta={(posicao, indexPremiacao) => pagina.pulaPara(context, posicao, indexPremiacao)}
-        />
+        {pintada && <ControlesDaPergunta pagina={pagina} context={context} />}
       </div>
     </Scaffold>
+  );
+}
+
+/**
+ * Whether the screen's first frame has been painted. Until then only the question and its alternatives are
+ * built, so they show one frame sooner; what comes below them (prizes, buttons, help bar) is built next, and
+ * nothing above it moves.
+ */
+function usePrimeiraPintura(): boolean {
+  const [pintada, setPintada] = useState(false);
+  // An effect runs once the frame that holds the first render has been painted.
+  useEffect(() => setPintada(true), []);
+  return pintada;
+}
+
+/** The prizes at stake, "Responder" (or "Próxima Pergunta"), "Desistir" and the help bar, in that order. */
+function ControlesDaPergunta({ pagina, context }: { pagina: PaginaInicial; context: BuildContext }) {
+  return (
+    <>
+      <PainelPremios
+        premioErrar={pagina.premioErrar}
+        premioDesistir={pagina.premioDesistir}
+        premioAcertar={pagina.premioAcertar}
+      />
+      <ListeningArea notifier={BotaoRespostaProvider}>
+        {(botao) =>
+          botao.jaFoiRespondido ? (
+            <BotaoProxima pagina={pagina} context={context} />
+          ) : (
+            pagina.botaoResponder(context)
+          )
+        }
+      </ListeningArea>
+      <button
+        type="button"
+        class="raised-button pergunta__botao"
+        onClick={() => pagina.desistirFunction(context)}
+      >
+        Desistir
+      </button>
+      <BarraAjudas
+        indexPergunta={pagina.indexPergunta}
+        indexPremiacao={pagina.indexPremiacao}
+        abrePergunta={(posicao, indexPremiacao) => pagina.pulaPara(context, posicao, indexPremiacao)}
+      />
+    </>
   );
 }
