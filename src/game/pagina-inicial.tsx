@@ -1,5 +1,4 @@
 import './pagina-inicial.css';
-import { useEffect, useState } from 'preact/hooks';
 import { HelperBox } from '../app/helper-box.ts';
 import { BarraAjudas } from '../lifelines/barra-ajudas.tsx';
 import { usaRegistroDasAjudas } from '../lifelines/registro-das-ajudas.ts';
@@ -22,6 +21,7 @@ import {
   Scaffold,
   storeWrite,
   useBuildContext,
+  useFirstPaintDone,
 } from '../ui/index.ts';
 import { QuestionDialog } from '../ui/question-dialog.tsx';
 import { ListaAlternativas } from './alternativas.tsx';
@@ -241,7 +241,9 @@ export class PaginaInicial implements Route {
 
 function PaginaInicialView({ pagina }: { pagina: PaginaInicial }) {
   const context = useBuildContext();
-  const pintada = usePrimeiraPintura();
+  // Until the first frame is painted only the question and its alternatives are built, so they show one frame
+  // sooner; what comes below them (prizes, buttons, help bar) is built next, and nothing above it moves.
+  const pintada = useFirstPaintDone();
   return (
     <Scaffold
       title={`Valendo $${pagina.premioAcertar}`}
@@ -260,18 +262,6 @@ function PaginaInicialView({ pagina }: { pagina: PaginaInicial }) {
       </div>
     </Scaffold>
   );
-}
-
-/**
- * Whether the screen's first frame has been painted. Until then only the question and its alternatives are
- * built, so they show one frame sooner; what comes below them (prizes, buttons, help bar) is built next, and
- * nothing above it moves.
- */
-function usePrimeiraPintura(): boolean {
-  const [pintada, setPintada] = useState(false);
-  // An effect runs once the frame that holds the first render has been painted.
-  useEffect(() => setPintada(true), []);
-  return pintada;
 }
 
 /** The prizes at stake, "Responder" (or "Próxima Pergunta"), "Desistir" and the help bar, in that order. */

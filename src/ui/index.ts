@@ -4,7 +4,8 @@
  * - `Navigator` / `NavigatorView`: a stack of pages with modal dialogs, tied to the browser's back action.
  * - `BuildContext` / `useBuildContext`: what handlers are handed (navigator and notifier look-up).
  * - `useListen` / `ListeningArea`: re-render on every notification of a notifier.
- * - `useAfterFirstBuild`: work that runs once the first render has committed, before any input.
+ * - `useAfterFirstBuild`: work that runs once the first render has committed, before any input;
+ *   `useFirstPaintDone`: whether that render has been painted.
  * - `onLifecycleChange`: resumed, inactive, hidden and paused, from the page's focus and visibility events.
  * - `Scaffold`: a page with an app bar.
  * - `useOneAtATime`: a tap handler that ignores taps while its work is pending.
@@ -12,7 +13,7 @@
  * - `showingAQuestion` / `firstQuestionShown` / `criticalPathClear`: the player's first wait, which background
  *   downloads keep out of.
  */
-export { useAfterFirstBuild } from './after-build.ts';
+export { useAfterFirstBuild, useFirstPaintDone } from './after-build.ts';
 export {
   type BuildContext,
   NavigatorProvider,
