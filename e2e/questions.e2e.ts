@@ -143,8 +143,12 @@ describe('question components in the browser', () => {
 
     await swipe(page, frame, -120);
     await expect.poll(scrollTop).toBeGreaterThan(60);
-    await questionBody(page).evaluate((body) => {
-      body.scrollTop = 0;
+    // Back to the top, and still there a few frames later: a swipe's fling must not move the page under the pinch.
+    await questionBody(page).evaluate(async (body) => {
+      for (let frames = 0; frames < 3 || body.scrollTop !== 0; frames++) {
+        body.scrollTop = 0;
+        await new Promise(requestAnimationFrame);
+      }
     });
 
     await pinchOut(page, frame, 100);
