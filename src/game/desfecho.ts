@@ -36,7 +36,7 @@ export type FimDoJogo = Extract<Desfecho, { tipo: 'fim' }>;
 export type Julgamento = 'sem selecao' | 'certa' | 'errada';
 
 /** The rung a game ends on when it is won. */
-export const ULTIMO_DEGRAU = ListaPremiacoes.listaPremiacoes.length - 1;
+const ULTIMO_DEGRAU = ListaPremiacoes.listaPremiacoes.length - 1;
 
 /** The prizes of rung `indexPremiacao` (0 to 16). */
 export function premiosDoDegrau(indexPremiacao: number): Premios {

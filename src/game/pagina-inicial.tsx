@@ -16,6 +16,7 @@ import {
   type BuildContext,
   clearFailure,
   ListeningArea,
+  oneAtATime,
   type Route,
   reportFailure,
   Scaffold,
@@ -43,7 +44,7 @@ import { aleatorio } from './random.ts';
 usaRegistroDasAjudas(registraAjuda);
 
 /** The end page of a game that ended with `premio`, as the only page: the winning page when it was won. */
-function paginaFinal({ premio, venceu }: FimDoJogo): Route {
+export function paginaFinal({ premio, venceu }: FimDoJogo): Route {
   return { build: () => (venceu ? <ParabensPage premio={premio} /> : <PremiacaoPage premio={premio} />) };
 }
 
@@ -168,29 +169,19 @@ export class PaginaInicial implements Route {
   }
 
   desistirFunction(context: BuildContext): void {
-    let desistindo = false;
-    const desiste = async () => {
-      if (desistindo) return;
-      desistindo = true;
-      clearFailure();
+    // A second "Sim" while the end is being recorded does nothing; a failed record leaves the dialog open.
+    const desiste = oneAtATime(async () => {
       const fimDoJogo = this.fimAo('desistiu');
-      try {
-        await registraFim(fimDoJogo.premio, fimDoJogo.venceu);
-      } catch (error) {
-        reportFailure(error);
-        return;
-      } finally {
-        desistindo = false;
-      }
+      await registraFim(fimDoJogo.premio, fimDoJogo.venceu);
       context.navigator.pushAndRemoveAll(paginaFinal(fimDoJogo));
-    };
+    });
     void context.navigator.openDialog(
       (close) => (
         <QuestionDialog
           text="Deseja desistir?"
           confirmLabel="Sim"
           cancelLabel="Cancelar"
-          onConfirm={() => void desiste()}
+          onConfirm={desiste}
           onCancel={() => close()}
         />
       ),

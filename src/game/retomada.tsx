@@ -85,10 +85,9 @@ export async function preparaRetomada(): Promise<Retomada | undefined> {
   try {
     const jogo = JogoEmCurso.atual();
     if (!jogo) return undefined;
-    const [banco, { PaginaInicial }, { ParabensPage, PremiacaoPage }] = await Promise.all([
+    const [banco, { PaginaInicial, paginaFinal }] = await Promise.all([
       entradasDoJogo(jogo),
       import('./pagina-inicial.tsx'),
-      import('../results/paginas-finais.tsx'),
     ]);
     const problema = problemaDoJogo(jogo, banco);
     if (problema) {
@@ -96,10 +95,8 @@ export async function preparaRetomada(): Promise<Retomada | undefined> {
       await HelperBox.jogoEmCursoBox.delete(CHAVE_DO_JOGO);
       return undefined;
     }
-    const { premioFinal } = jogo;
-    if (premioFinal !== '') {
-      const Fim = jogo.venceu ? ParabensPage : PremiacaoPage;
-      return { jogo, pagina: { build: () => <Fim premio={premioFinal} /> } };
+    if (jogo.premioFinal !== '') {
+      return { jogo, pagina: paginaFinal({ tipo: 'fim', premio: jogo.premioFinal, venceu: jogo.venceu }) };
     }
     const posicao = jogo.posicoes.at(-1)!;
     const pagina = PaginaInicial.noDegrau(posicao, jogo.indexPremiacao, banco[posicao]!);

@@ -8,7 +8,7 @@
  *   `useFirstPaintDone`: whether that render has been painted.
  * - `onLifecycleChange`: resumed, inactive, hidden and paused, from the page's focus and visibility events.
  * - `Scaffold`: a page with an app bar.
- * - `useOneAtATime`: a tap handler that ignores taps while its work is pending.
+ * - `oneAtATime` / `useOneAtATime`: a tap handler that ignores taps while its work is pending.
  * - `storeWrite` / `reportFailure`: a failed store write told to the player, the screen left as it was.
  * - `showingAQuestion` / `firstQuestionShown` / `criticalPathClear`: the player's first wait, which background
  *   downloads keep out of.
@@ -27,7 +27,7 @@ export { type AppLifecycleState, onLifecycleChange } from './lifecycle.ts';
 export { ListeningArea, useListen } from './listen.ts';
 export { type DialogBuilder, type DialogOptions, Navigator, type Route } from './navigator.ts';
 export { NavigatorView, usePage } from './navigator-view.tsx';
-export { useOneAtATime } from './one-at-a-time.ts';
+export { oneAtATime, useOneAtATime } from './one-at-a-time.ts';
 export { Scaffold, ScaffoldFrame } from './scaffold.tsx';
 export {
   clearFailure,
