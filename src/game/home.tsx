@@ -24,15 +24,13 @@ const telaDoPlacar = () => import('../results/paginas-finais.tsx');
 const telaDoDesempenho = () => import('../results/desempenho-page.tsx');
 
 /**
- * Once the start screen is up and the browser idle, fetches the question screen's code, which the first tap
- * will need whatever question it draws. The bank's pieces wait: the tap fetches the one it draws, and the rest
- * come after the first question is on screen. A failure here is left for the tap, which tries again and
- * reports it.
+ * Once the start screen is up and the browser idle, opens the finished games, which a new game numbers itself
+ * after. (The question screen's code was asked for at start-up; the bank's pieces wait: the tap fetches the one
+ * it draws, and the rest come after the first question is on screen.) A failure here is left for the tap,
+ * which tries again and reports it.
  */
 function adiantaDownloads(): void {
   const adianta = () => {
-    void telaDaPergunta().catch(() => undefined);
-    // The finished games, which a new game numbers itself after.
     void HelperBox.jogosBox().catch(() => undefined);
   };
   if ('requestIdleCallback' in window) requestIdleCallback(adianta);
