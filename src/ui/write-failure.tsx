@@ -1,5 +1,5 @@
 import './write-failure.css';
-import { createPortal } from 'preact/compat';
+import { type ComponentChildren, render } from 'preact';
 import { useLayoutEffect, useState } from 'preact/hooks';
 
 /** What the player reads when a step could not store what it needed. */
@@ -48,6 +48,23 @@ export function clearFailure(): void {
 }
 
 /**
+ * Renders `children` at the end of `dialog`, outside this component's place in the page. A small stand-in for
+ * preact/compat's `createPortal`, which would bring all of compat into the start screen's script.
+ */
+function AtTheEndOf({ dialog, children }: { dialog: Element; children: ComponentChildren }) {
+  const [slot] = useState(() => document.createElement('div'));
+  useLayoutEffect(() => {
+    dialog.append(slot);
+    return () => {
+      render(null, slot);
+      slot.remove();
+    };
+  }, [dialog, slot]);
+  useLayoutEffect(() => render(children, slot));
+  return null;
+}
+
+/**
  * The message of a failed write, at the foot of the screen, or inside the open dialog whose button failed
  * (a modal dialog keeps everything outside it from being read). `NavigatorView` renders it once.
  */
@@ -68,5 +85,5 @@ export function WriteFailureNotice() {
   );
   const openDialogs = document.querySelectorAll('dialog[open]');
   const dialog = openDialogs[openDialogs.length - 1];
-  return dialog ? createPortal(notice, dialog) : notice;
+  return dialog ? <AtTheEndOf dialog={dialog}>{notice}</AtTheEndOf> : notice;
 }
