@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import { artPlugin } from './build/art-plugin.ts';
 import { bankPlugin } from './build/bank-plugin.ts';
+import { bootPlugin } from './build/boot-plugin.ts';
 import { cspPlugin } from './build/csp-plugin.ts';
 import { pwaPlugin } from './build/pwa.ts';
 import { triPlugin } from './build/tri-plugin.ts';
@@ -15,7 +16,9 @@ export default defineConfig({
   base: './',
   envPrefix: ['TAMBOREL_AD_'],
   esbuild: { jsx: 'automatic', jsxImportSource: 'preact' },
-  plugins: [bankPlugin(), triPlugin(), artPlugin(), cspPlugin(), pwaPlugin()],
+  // The last three rewrite the page in this order: the PWA links its manifest, the boot script replaces the entry
+  // script and that link, the policy hashes what is inline.
+  plugins: [bankPlugin(), triPlugin(), artPlugin(), pwaPlugin(), bootPlugin(), cspPlugin()],
   build: {
     target: 'es2022',
     assetsInlineLimit: 0,

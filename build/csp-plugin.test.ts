@@ -11,6 +11,8 @@ import {
   cspPlugin,
   HEADERS_FILE,
   headersFile,
+  inlineHash,
+  inlineScriptHashes,
   inlineStyleSheets,
   parseHeadersFile,
   securityHeaders,
@@ -166,6 +168,17 @@ describe('inlineStyleSheets', () => {
     const result = inlineStyleSheets(`<head>${link}</head>`, (href) => sheets[href.replace(/^\.\//, '')]);
     expect(result.html).toBe(`<head>${written ?? link}</head>`);
     expect(result.hashes).toHaveLength(hashes);
+  });
+});
+
+describe('inlineScriptHashes', () => {
+  it.each([
+    ['an inline script', '<script>go()</script>', ['go()']],
+    ['an inline module', '<script type="module">go()</script>', ['go()']],
+    ['a script from a file', '<script type="module" crossorigin src="./assets/a.js"></script>', []],
+    ['two inline scripts', '<script>a()</script><p></p><script>b()</script>', ['a()', 'b()']],
+  ])('admits %s by its text', (_case, html, texts) => {
+    expect(inlineScriptHashes(html)).toEqual(texts.map(inlineHash));
   });
 });
 

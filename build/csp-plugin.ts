@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Plugin, ResolvedConfig } from 'vite';
+import type { HtmlTagDescriptor, Plugin, ResolvedConfig } from 'vite';
 
 const adServerSetting = 'TAMBOREL_AD_SERVER';
 
@@ -31,18 +31,21 @@ export function adServerOrigin(value: string | undefined): string | undefined {
   return url.origin;
 }
 
+/** CSP sources (`'sha256-…'`) of the inline style sheets and scripts a page may run. */
+export interface InlineHashes {
+  readonly styles?: readonly string[];
+  readonly scripts?: readonly string[];
+}
+
 /**
  * The page's policy: everything from the game's own origin, frames only from the ad server, nothing inline but
- * the style sheets whose hashes are given (`'sha256-…'` sources).
+ * the style sheets and scripts whose hashes are given.
  */
-export function contentSecurityPolicy(
-  adServer: string | undefined,
-  styleHashes: readonly string[] = [],
-): string {
+export function contentSecurityPolicy(adServer: string | undefined, inline: InlineHashes = {}): string {
   return [
     "default-src 'self'",
-    "script-src 'self'",
-    ["style-src 'self'", ...styleHashes].join(' '),
+    ["script-src 'self'", ...(inline.scripts ?? [])].join(' '),
+    ["style-src 'self'", ...(inline.styles ?? [])].join(' '),
     "img-src 'self' data: blob:",
     "worker-src 'self'",
     "connect-src 'self'",
@@ -91,9 +94,17 @@ export function parseHeadersFile(text: string): Record<string, string> {
   return headers;
 }
 
-/** The CSP source that admits exactly this inline style sheet. */
-export function styleHash(css: string): string {
-  return `'sha256-${createHash('sha256').update(css, 'utf8').digest('base64')}'`;
+/** The CSP source that admits exactly this inline style sheet or script. */
+export function inlineHash(text: string): string {
+  return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+}
+
+// An inline script: one without a `src`.
+const inlineScript = /<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g;
+
+/** The hashes of the page's inline scripts, which the policy admits one by one. */
+export function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(inlineScript)].map((match) => inlineHash(match[1]!));
 }
 
 // The entry's style sheet link as Vite writes it into the page.
@@ -109,17 +120,27 @@ export function inlineStyleSheets(html: string, sheetText: (href: string) => str
   const page = html.replace(styleSheetLink, (link, href: string) => {
     const css = sheetText(href);
     if (css === undefined || css.includes('url(') || css.includes('</')) return link;
-    hashes.push(styleHash(css));
+    hashes.push(inlineHash(css));
     return `<style>${css}</style>`;
   });
   return { html: page, hashes };
 }
 
+/** The policy as the first element of the page's head. */
+function policyMeta(policy: string): HtmlTagDescriptor {
+  return {
+    tag: 'meta',
+    attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+    injectTo: 'head-prepend',
+  };
+}
+
 /**
  * Puts the Content-Security-Policy at the top of the built index.html, before anything it governs, and writes
  * the security headers into `_headers` beside it; the page's own style sheets are written into it first (see
- * `inlineStyleSheets`), admitted by their hashes. Built pages only: the development server injects styles of
- * its own that the policy would block. Fails the build when `TAMBOREL_AD_SERVER` is not an http(s) origin.
+ * `inlineStyleSheets`), admitted by their hashes, as are the inline scripts other plugins wrote (so this one
+ * goes last). Built pages only: the development server injects styles of its own that the policy would block.
+ * Fails the build when `TAMBOREL_AD_SERVER` is not an http(s) origin.
  */
 export function cspPlugin(): Plugin[] {
   let adServer: string | undefined;
@@ -128,28 +149,26 @@ export function cspPlugin(): Plugin[] {
   const page: Plugin = {
     name: 'tamborel-csp',
     apply: 'build',
+    enforce: 'post',
     configResolved(config: ResolvedConfig) {
       const setting: unknown = config.env[adServerSetting];
       adServer = adServerOrigin(typeof setting === 'string' ? setting : undefined);
       policy = contentSecurityPolicy(adServer);
       base = config.base;
     },
-    transformIndexHtml(html, context) {
-      const inlined = inlineStyleSheets(html, (href) => {
-        const sheet = href.startsWith(base) ? context.bundle?.[href.slice(base.length)] : undefined;
-        return sheet?.type === 'asset' ? String(sheet.source) : undefined;
-      });
-      policy = contentSecurityPolicy(adServer, inlined.hashes);
-      return {
-        html: inlined.html,
-        tags: [
-          {
-            tag: 'meta',
-            attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
-            injectTo: 'head-prepend',
-          },
-        ],
-      };
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const inlined = inlineStyleSheets(html, (href) => {
+          const sheet = href.startsWith(base) ? context.bundle?.[href.slice(base.length)] : undefined;
+          return sheet?.type === 'asset' ? String(sheet.source) : undefined;
+        });
+        policy = contentSecurityPolicy(adServer, {
+          styles: inlined.hashes,
+          scripts: inlineScriptHashes(inlined.html),
+        });
+        return { html: inlined.html, tags: [policyMeta(policy)] };
+      },
     },
     // After the page is written (Vite writes it in its own generateBundle), so the headers carry its hashes.
     generateBundle: {

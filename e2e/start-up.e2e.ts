@@ -89,6 +89,26 @@ describe('start-up', () => {
     }
   });
 
+  it('asks for its code while the start picture is still on its way, and links the manifest once started', async () => {
+    const early = await openPhone();
+    try {
+      const { page } = early;
+      // A picture slow to come must not hold the buttons up.
+      const picture = await holdRoute(page, /\/assets\/graficos\/icone%20cabeca\./);
+      await page.goto(baseURL(), { waitUntil: 'commit' });
+      await page.getByRole('button', { name: 'Iniciar novo Jogo' }).waitFor();
+      expect(picture.routed()).toBeGreaterThan(0);
+      // Chrome fetches a manifest's icons as soon as it sees one, so the page as served links none.
+      const served = await page.evaluate(async () => (await fetch(location.href)).text());
+      expect(served).not.toContain('rel="manifest"');
+      picture.release();
+      await page.locator('link[rel="manifest"]').waitFor({ state: 'attached' });
+      expect(early.errors).toEqual([]);
+    } finally {
+      await early.close();
+    }
+  });
+
   it('fetches the question screen while storage is still opening, before the start screen can be tapped', async () => {
     const early = await openPhone();
     try {

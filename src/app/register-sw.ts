@@ -2,10 +2,23 @@ import { criticalPathClear } from '../ui/index.ts';
 import { guardaFigurasParaJogarOffline } from './figuras-offline.ts';
 
 /**
+ * Links the install manifest, which the built page leaves out: Chrome fetches a manifest's icons as soon as it
+ * sees one, and they would compete with the start screen and the first question. The name is the PWA plugin's.
+ */
+function linkManifest(): void {
+  if (document.querySelector('link[rel="manifest"]')) return;
+  const link = document.createElement('link');
+  link.rel = 'manifest';
+  link.href = `${import.meta.env.BASE_URL}manifest.webmanifest`;
+  document.head.append(link);
+}
+
+/**
  * Registers the service worker of the built app (none in the development server), once the page has loaded
  * and no first question is on its way, so that its precaching (the shell, the art and the bank) never competes
- * with the start screen or the player's first wait. A new version installs in the background and waits: it
- * takes over when every window of the running one has closed, so a game is never reloaded under the player.
+ * with the start screen or the player's first wait; the install manifest is linked at the same moment. A new
+ * version installs in the background and waits: it takes over when every window of the running one has
+ * closed, so a game is never reloaded under the player.
  * Resolves when the registration has been handed to the browser; a failure is logged and the game carries on
  * without offline support.
  */
@@ -15,6 +28,7 @@ export async function registerServiceWorker(): Promise<void> {
     await new Promise((resolve) => window.addEventListener('load', resolve, { once: true }));
   }
   await criticalPathClear();
+  linkManifest();
   try {
     // Loaded only now, so the start screen's script stays small.
     const { Workbox } = await import('workbox-window');
