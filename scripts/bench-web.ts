@@ -1,9 +1,9 @@
 // Lighthouse (mobile defaults) on the built game: the start screen, a question screen and a blank page served
-// the same way as the floor, in one run; plus the gzip size of the start screen's JavaScript; plus a cold first
-// visit on a slow phone network (fresh profile, Chromium's own throttling: 150 ms round trip, 1.6 Mbit/s down,
-// 750 kbit/s up, CPU 4× slower) that taps "Iniciar novo Jogo" the moment it shows, timing the tap to the first
-// question on screen, then lets the service worker finish and reads what the visit stored. Prints one JSON
-// line last. BENCH_WEB_REPORT=file keeps the three full Lighthouse results there.
+// the same way as the floor, in one run; plus the gzip size of the start screen's JavaScript (the page's inline
+// script included); plus a cold first visit on a slow phone network (fresh profile, Chromium's own throttling:
+// 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, CPU 4× slower) that taps "Iniciar novo Jogo" the moment it
+// shows, timing the start screen's largest paint, the button, and the tap to the first question on screen, then
+// lets the service worker finish and reads what the visit stored. Prints one JSON line last. BENCH_WEB_REPORT=file keeps the three full Lighthouse results there.
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -48,7 +48,10 @@ interface ViteManifestChunk {
   imports?: string[];
 }
 
-/** Gzip size in KB of the entry chunk and everything it imports statically (not the lazily loaded chunks). */
+/**
+ * Gzip size in KB of the entry chunk, everything it imports statically (not the lazily loaded chunks) and the
+ * page's inline scripts.
+ */
 async function startJsGzipKB(outDir: string): Promise<number> {
   const manifest = JSON.parse(await readFile(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<
     string,
@@ -65,6 +68,10 @@ async function startJsGzipKB(outDir: string): Promise<number> {
   for (const key of seen) {
     const file = manifest[key]!.file;
     if (file.endsWith('.js')) bytes += gzipSync(await readFile(join(outDir, file)), { level: 9 }).length;
+  }
+  const page = await readFile(join(outDir, 'index.html'), 'utf8');
+  for (const [, code] of page.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)) {
+    bytes += gzipSync(code!, { level: 9 }).length;
   }
   return round(bytes / 1024, 2);
 }

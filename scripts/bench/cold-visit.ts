@@ -18,11 +18,15 @@ export const PIN_FIRST_DRAW = `const real = crypto.getRandomValues.bind(crypto);
     return array;
   };`;
 
-// The cold visit's page script: the same pinned first draw, a tap the moment the button exists, and the time
-// from that tap to the first frame that shows the question's text (its figure may come later, in its box).
+// The cold visit's page script: the same pinned first draw, the start screen's largest paint, a tap the moment
+// the button exists, and the time from that tap to the first frame that shows the question's text (its figure
+// may come later, in its box).
 const COLD_TAP = `(() => {
   ${PIN_FIRST_DRAW}
   const cold = (window.__cold = {});
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (cold.tap === undefined) cold.lcp = entry.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
   const onQuestion = () =>
     [...document.querySelectorAll('.page:not(.page--covered) h1')].some((h) => h.textContent.startsWith('Valendo'))
     && document.body.textContent.includes('ENEM 1998 - Questão 15');
@@ -48,6 +52,11 @@ const COLD_TAP = `(() => {
 const ROUND_TRIP_MS = 150;
 
 export interface ColdVisit {
+  /** The largest paint of the blank page (bench-web's floor) on the same network, in a fresh profile. */
+  coldBlankLcpMs: number;
+  /** From the start of the visit to the start screen's largest paint, and to its button being there. */
+  coldStartLcpMs: number;
+  coldButtonMs: number;
   coldTapToQuestionMs: number;
   coldTapToQuestionRtts: number;
   firstVisitStoredMB: number;
@@ -59,6 +68,30 @@ async function filesUnder(folder: string): Promise<string[]> {
   return names.filter((e) => e.isFile()).map((e) => join(e.parentPath, e.name).slice(folder.length + 1));
 }
 
+const LARGEST_PAINT = `new PerformanceObserver((list) => {
+  for (const entry of list.getEntries()) window.__lcp = entry.startTime;
+}).observe({ type: 'largest-contentful-paint', buffered: true });`;
+
+/** The largest contentful paint of `url` in a fresh profile on the slow network, once it has loaded. */
+async function coldLargestPaint(url: string, profile: string): Promise<number> {
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    headless: true,
+    args: chromiumFlags,
+    viewport: { width: 390, height: 844 },
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.addInitScript(LARGEST_PAINT);
+    await (await throttling(context, page))(true);
+    await page.goto(url, { waitUntil: 'load' });
+    await page.waitForTimeout(1000);
+    return await page.evaluate(() => (window as { __lcp?: number }).__lcp ?? Number.NaN);
+  } finally {
+    await context.close();
+  }
+}
+
 /**
  * The cold first visit described above, in a profile of its own. Storage is read once the service worker is
  * active and every exam figure is in a cache (the network is unthrottled for that wait, which changes what is
@@ -67,6 +100,7 @@ async function filesUnder(folder: string): Promise<string[]> {
  * for each of its open store files, which is not stored data.
  */
 export async function coldVisit(origin: string, outDir: string, profile: string): Promise<ColdVisit> {
+  const blank = await coldLargestPaint(`${origin}blank.html`, `${profile}-blank`);
   const figures = (await filesUnder(join(outDir, 'assets', 'imagens'))).length;
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
@@ -88,8 +122,8 @@ export async function coldVisit(origin: string, outDir: string, profile: string)
         polling: 100,
       },
     );
-    const { tap, question } = await page.evaluate(
-      () => (window as unknown as { __cold: { tap: number; question: number } }).__cold,
+    const { lcp, tap, question } = await page.evaluate(
+      () => (window as unknown as { __cold: { lcp: number; tap: number; question: number } }).__cold,
     );
     await throttle(false);
     await page.evaluate(async () => {
@@ -101,6 +135,9 @@ export async function coldVisit(origin: string, outDir: string, profile: string)
     console.log(`cold visit: ${round(usage / 1_000_000, 2)} MB counted while the game was open`);
     const ms = question - tap;
     return {
+      coldBlankLcpMs: round(blank, 0),
+      coldStartLcpMs: round(lcp, 0),
+      coldButtonMs: round(tap, 0),
       coldTapToQuestionMs: round(ms, 0),
       coldTapToQuestionRtts: round(ms / ROUND_TRIP_MS, 1),
       firstVisitStoredMB: round(stored / 1_000_000, 2),
