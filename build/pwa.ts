@@ -57,7 +57,8 @@ export const manifest: VitePWAOptions['manifest'] = {
  * first, so each is stored once and after one visit the game plays offline.
  * A new version waits: no `skipWaiting` or `clientsClaim`, so it takes over only once every window of the old
  * one has closed, that is at the next start, never in the middle of a game. Registration is left to
- * src/app/register-sw.ts, because the page's policy allows no inline script.
+ * src/app/register-sw.ts, which waits for the player's first wait to be over, and links the manifest then
+ * (build/boot-plugin.ts takes the plugin's link out of the page).
  */
 export const pwaOptions: Partial<VitePWAOptions> = {
   strategies: 'generateSW',
