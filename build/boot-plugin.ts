@@ -28,7 +28,8 @@ function only(html: string, pattern: RegExp, what: string): RegExpMatchArray {
  * - the app's entry script is asked for by a small inline script, after the first frame (and after the start
  *   picture's, when its bytes are already here);
  * - the manifest link leaves the page: Chrome fetches a manifest's icons as soon as it sees one, and the app
- *   links it when it registers the service worker (src/app/register-sw.ts), once the first wait is over.
+ *   links it when it registers the service worker (src/app/register-sw.ts): once the page has loaded and no
+ *   first question is on its way.
  * Runs after the PWA plugin has written the manifest link, and before the policy plugin hashes inline scripts.
  */
 export function bootPlugin(): Plugin {
