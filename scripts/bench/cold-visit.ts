@@ -68,21 +68,27 @@ async function filesUnder(folder: string): Promise<string[]> {
   return names.filter((e) => e.isFile()).map((e) => join(e.parentPath, e.name).slice(folder.length + 1));
 }
 
-const LARGEST_PAINT = `new PerformanceObserver((list) => {
-  for (const entry of list.getEntries()) window.__lcp = entry.startTime;
-}).observe({ type: 'largest-contentful-paint', buffered: true });`;
-
-/** The largest contentful paint of `url` in a fresh profile on the slow network, once it has loaded. */
-async function coldLargestPaint(url: string, profile: string): Promise<number> {
+/** A phone-sized page in a new profile at `profile`, running `script` before each page's own. */
+async function freshPhone(profile: string, script: string): Promise<{ context: BrowserContext; page: Page }> {
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
     headless: true,
     args: chromiumFlags,
     viewport: { width: 390, height: 844 },
   });
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.addInitScript(script);
+  return { context, page };
+}
+
+const LARGEST_PAINT = `new PerformanceObserver((list) => {
+  for (const entry of list.getEntries()) window.__lcp = entry.startTime;
+}).observe({ type: 'largest-contentful-paint', buffered: true });`;
+
+/** The largest contentful paint of `url` in a fresh profile on the slow network, once it has loaded. */
+async function coldLargestPaint(url: string, profile: string): Promise<number> {
+  const { context, page } = await freshPhone(profile, LARGEST_PAINT);
   try {
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.addInitScript(LARGEST_PAINT);
     await (await throttling(context, page))(true);
     await page.goto(url, { waitUntil: 'load' });
     await page.waitForTimeout(1000);
@@ -102,15 +108,8 @@ async function coldLargestPaint(url: string, profile: string): Promise<number> {
 export async function coldVisit(origin: string, outDir: string, profile: string): Promise<ColdVisit> {
   const blank = await coldLargestPaint(`${origin}blank.html`, `${profile}-blank`);
   const figures = (await filesUnder(join(outDir, 'assets', 'imagens'))).length;
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    headless: true,
-    args: chromiumFlags,
-    viewport: { width: 390, height: 844 },
-  });
+  const { context, page } = await freshPhone(profile, COLD_TAP);
   try {
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.addInitScript(COLD_TAP);
     const throttle = await throttling(context, page);
     await throttle(true);
     await page.goto(origin);
