@@ -1,6 +1,7 @@
 import type { PanzoomObject, PanzoomOptions } from '@panzoom/panzoom';
 import type { ComponentChildren, JSX, RefObject } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
+import { criticalPathClear } from './critical-path.ts';
 
 interface Props {
   children: ComponentChildren;
@@ -25,7 +26,8 @@ const AT_REST = 1.01;
  *
  * At the normal scale a one-finger swipe scrolls the page as usual. Zoomed in, a one-finger drag moves the
  * picture; once the picture's edge is reached, the rest of that swipe scrolls the page instead, so a zoomed
- * figure never traps the page. The pinch is @panzoom/panzoom's, loaded when the first frame appears.
+ * figure never traps the page. The pinch is @panzoom/panzoom's, loaded when the first frame appears (once the
+ * first question, if one is on its way, has been painted).
  */
 export function ZoomFrame({
   children,
@@ -94,7 +96,9 @@ function usePinchZoom(
       element.style.touchAction = touchAction;
       parent.style.touchAction = touchAction;
     };
-    void import('@panzoom/panzoom').then(({ default: Panzoom }) => {
+    // Not while a first question is on its way: the figure it shows comes first.
+    void criticalPathClear().then(async () => {
+      const { default: Panzoom } = await import('@panzoom/panzoom');
       if (cancelled) return;
       panzoom = Panzoom(
         element,
