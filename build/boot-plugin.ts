@@ -7,8 +7,8 @@ const BOOT_SOURCE = new URL('../src/app/boot.ts', import.meta.url);
 /** The start picture's `<img>` in index.html's static first paint. */
 const START_PICTURE = '.home__imagem';
 
-/** How long the app's code waits, at most, for a start picture already loaded to be painted. */
-const LONGEST_WAIT_MS = 100;
+/** How long the app's code waits at most, from the page's parse, for frames and the start picture. */
+const LONGEST_WAIT_MS = 500;
 
 // The entry script and the manifest link as Vite and the PWA plugin write them into the page.
 const entryScript = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/g;

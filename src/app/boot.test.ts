@@ -54,6 +54,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 describe('boot', () => {
@@ -81,25 +82,37 @@ describe('boot', () => {
   });
 
   it.each([
-    ['the picture cannot be decoded', { complete: true, naturalWidth: 480 }, 'fails', 0],
+    // Decoding starts once the first frame is out (16 ms, then a zero-delay timer), and fails at once.
+    ['the picture cannot be decoded', { complete: true, naturalWidth: 480 }, 'fails', 18],
     ['its decoding never ends', { complete: true, naturalWidth: 480 }, 'hangs', 100],
-    ['the picture failed to load', { complete: true, naturalWidth: 0 }, 'hangs', 0],
-  ] as const)(
-    'asks for the app without the painted picture when %s',
-    async (_case, state, decoded, waitMs) => {
-      const { decode, finish } = decoding();
-      picture({ ...state, decode });
-      boot(options, page);
-      await nextFrame();
-      if (decoded === 'fails') finish(false);
-      if (waitMs > 0) {
-        await vi.advanceTimersByTimeAsync(waitMs - 1);
-        expect(asked()).toEqual([]);
-        await vi.advanceTimersByTimeAsync(1);
-      } else await vi.advanceTimersByTimeAsync(1);
-      expect(asked()).toEqual([ENTRY]);
-    },
-  );
+    ['the picture failed to load', { complete: true, naturalWidth: 0 }, 'hangs', 17],
+  ] as const)('asks for the app without the painted picture when %s', async (_case, state, decoded, byMs) => {
+    const { decode, finish } = decoding();
+    picture({ ...state, decode });
+    boot(options, page);
+    await vi.advanceTimersByTimeAsync(byMs - 1);
+    expect(asked()).toEqual([]);
+    if (decoded === 'fails') finish(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(asked()).toEqual([ENTRY]);
+  });
+
+  it('asks for the app within the longest wait when no frame comes (a page hidden while it waits)', async () => {
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    picture({ complete: false, naturalWidth: 0, decode: () => new Promise(() => {}) });
+    boot(options, page);
+    await vi.advanceTimersByTimeAsync(99);
+    expect(asked()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(asked()).toEqual([ENTRY]);
+  });
+
+  it('asks for the app after the first frame when looking at the picture throws', async () => {
+    picture({ complete: true, naturalWidth: 480, decode: undefined as unknown as () => Promise<void> });
+    boot(options, page);
+    await nextFrame();
+    expect(asked()).toEqual([ENTRY]);
+  });
 
   it('asks for the app at once in a page in the background, which paints no frame', () => {
     visibility = 'hidden';

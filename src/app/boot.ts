@@ -6,8 +6,9 @@
  * The start picture is the start screen's largest paint. The app's code is asked for once the page's first
  * frame is out; if by then the picture's bytes are already here (a repeat visit, or a fast network), the code
  * waits one more frame, for the picture to be decoded and painted, so that it cannot jump ahead of it. A
- * picture still on its way is not waited for: that would hold the buttons up by a round trip. The wait is
- * never longer than `longestWaitMs`, and a page in the background (which paints nothing) waits for nothing.
+ * picture still on its way is not waited for: that would hold the buttons up by a round trip. Whatever
+ * happens to frames or the picture (a page hidden while it waits paints none), the code is asked for within
+ * `longestWaitMs`, and a page already in the background asks at once.
  */
 export interface BootOptions {
   /** Address of the app's entry module, as the build wrote it. */
@@ -35,13 +36,18 @@ export function boot({ entry, picture, longestWaitMs }: BootOptions, page: Docum
     askForTheApp();
     return;
   }
+  setTimeout(askForTheApp, longestWaitMs);
   afterTheFrame(() => {
-    const image = page.querySelector<HTMLImageElement>(picture);
-    if (!image?.complete || image.naturalWidth === 0) {
+    try {
+      const image = page.querySelector<HTMLImageElement>(picture);
+      if (!image?.complete || image.naturalWidth === 0) {
+        askForTheApp();
+        return;
+      }
+      image.decode().then(() => afterTheFrame(askForTheApp), askForTheApp);
+    } catch {
+      // Whatever went wrong here, the app itself must still come.
       askForTheApp();
-      return;
     }
-    setTimeout(askForTheApp, longestWaitMs);
-    image.decode().then(() => afterTheFrame(askForTheApp), askForTheApp);
   });
 }
