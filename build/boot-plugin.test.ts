@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { build, type Plugin, type Rollup } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { bootPlugin } from './boot-plugin.ts';
-import { cspPlugin, HEADERS_FILE, inlineHash, parseHeadersFile } from './csp-plugin.ts';
+import { cspPlugin, HEADERS_FILE, inlineHash, inlineScripts, parseHeadersFile } from './csp-plugin.ts';
 
 // Links a manifest the way the PWA plugin does, in a late pass over the page.
 const linksAManifest: Plugin = {
@@ -49,7 +49,7 @@ describe('bootPlugin', () => {
     expect(entry).toBeDefined();
     expect(html).not.toMatch(/<script[^>]*\bsrc=/);
     expect(html).not.toContain('rel="manifest"');
-    const scripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => match[1]!);
+    const scripts = inlineScripts(html);
     expect(scripts).toHaveLength(1);
     expect(scripts[0]).toContain(JSON.stringify(`/${entry}`));
     // After the picture, so that the script finds it.

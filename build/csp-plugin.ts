@@ -102,9 +102,14 @@ export function inlineHash(text: string): string {
 // An inline script: one without a `src`.
 const inlineScript = /<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g;
 
+/** The text of each of the page's inline scripts, in order. */
+export function inlineScripts(html: string): string[] {
+  return [...html.matchAll(inlineScript)].map((match) => match[1]!);
+}
+
 /** The hashes of the page's inline scripts, which the policy admits one by one. */
 export function inlineScriptHashes(html: string): string[] {
-  return [...html.matchAll(inlineScript)].map((match) => inlineHash(match[1]!));
+  return inlineScripts(html).map(inlineHash);
 }
 
 // The entry's style sheet link as Vite writes it into the page.

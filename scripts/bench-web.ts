@@ -12,6 +12,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import type { Result } from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
+import { inlineScripts } from '../build/csp-plugin.ts';
 import { bankForBenchmarks } from './bench/bank.ts';
 import { coldVisit, PIN_FIRST_DRAW } from './bench/cold-visit.ts';
 import { audit, figures, requested, shortfalls } from './bench/lighthouse.ts';
@@ -69,9 +70,8 @@ async function startJsGzipKB(outDir: string): Promise<number> {
     const file = manifest[key]!.file;
     if (file.endsWith('.js')) bytes += gzipSync(await readFile(join(outDir, file)), { level: 9 }).length;
   }
-  const page = await readFile(join(outDir, 'index.html'), 'utf8');
-  for (const [, code] of page.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)) {
-    bytes += gzipSync(code!, { level: 9 }).length;
+  for (const code of inlineScripts(await readFile(join(outDir, 'index.html'), 'utf8'))) {
+    bytes += gzipSync(code, { level: 9 }).length;
   }
   return round(bytes / 1024, 2);
 }
