@@ -6,7 +6,6 @@ import { guardaFigurasParaJogarOffline } from './figuras-offline.ts';
  * sees one, and they would compete with the start screen and the first question. The name is the PWA plugin's.
  */
 function linkManifest(): void {
-  if (document.querySelector('link[rel="manifest"]')) return;
   const link = document.createElement('link');
   link.rel = 'manifest';
   link.href = `${import.meta.env.BASE_URL}manifest.webmanifest`;
