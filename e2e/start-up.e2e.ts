@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { crc32 } from '../src/store/crc32.ts';
-import { baseURL, openPhone, watch } from './support/browser.ts';
+import { baseURL, openPhone, type Phone, watch } from './support/browser.ts';
 import {
   answer,
   currentQuestion,
@@ -32,6 +32,20 @@ function questionScreenFetched(page: Page) {
 
 const phone = usePhone({ open: openOnStartScreen });
 
+/**
+ * Runs `test` on a phone of its own, opened by `open` (a blank one unless told), for a test that must see the
+ * page load; then checks that no page error went uncaught, and closes it.
+ */
+async function onItsOwnPhone(test: (phone: Phone) => Promise<void>, open = () => openPhone()): Promise<void> {
+  const own = await open();
+  try {
+    await test(own);
+    expect(own.errors).toEqual([]);
+  } finally {
+    await own.close();
+  }
+}
+
 const title = (text: string | RegExp) => heading(phone.page, text);
 
 describe('start-up', () => {
@@ -58,8 +72,7 @@ describe('start-up', () => {
   });
 
   it('draws the title and picture before its script runs, and the app takes over without moving them', async () => {
-    const early = await openPhone();
-    try {
+    await onItsOwnPhone(async (early) => {
       const { page } = early;
       await page.addInitScript(() => {
         const shifts: number[] = [];
@@ -83,15 +96,11 @@ describe('start-up', () => {
       await expect(
         page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts),
       ).resolves.toEqual([]);
-      expect(early.errors).toEqual([]);
-    } finally {
-      await early.close();
-    }
+    });
   });
 
   it('asks for its code while the start picture is still on its way, and links the manifest once started', async () => {
-    const early = await openPhone();
-    try {
+    await onItsOwnPhone(async (early) => {
       const { page } = early;
       // A picture slow to come must not hold the buttons up.
       const picture = await holdRoute(page, /\/assets\/graficos\/icone%20cabeca\./);
@@ -103,15 +112,11 @@ describe('start-up', () => {
       expect(served).not.toContain('rel="manifest"');
       picture.release();
       await page.locator('link[rel="manifest"]').waitFor({ state: 'attached' });
-      expect(early.errors).toEqual([]);
-    } finally {
-      await early.close();
-    }
+    });
   });
 
   it('fetches the question screen while storage is still opening, before the start screen can be tapped', async () => {
-    const early = await openPhone();
-    try {
+    await onItsOwnPhone(async (early) => {
       const { page } = early;
       // Storage cannot open while its worker's script is held, so the start screen's buttons do not come.
       const { release, routed } = await holdRoute(page, /\/assets\/opfs-worker-[^/]+\.js$/);
@@ -122,10 +127,7 @@ describe('start-up', () => {
       await expect(page.getByRole('button').count()).resolves.toBe(0);
       release();
       await page.getByRole('button', { name: 'Iniciar novo Jogo' }).waitFor();
-      expect(early.errors).toEqual([]);
-    } finally {
-      await early.close();
-    }
+    });
   });
 
   it('fetches the question screen, and no piece of the bank, while the start screen waits for its first tap', async () => {
@@ -143,8 +145,7 @@ describe('start-up', () => {
   it('shows the first question with only its piece of the bank, and the next rung from another piece', async () => {
     // Every piece but the one holding position 17 (15–19 in the browser-test build) is held back: a draw or a
     // question that needed the whole bank would wait for them and time out.
-    const cold = await openPhone();
-    try {
+    await onItsOwnPhone(async (cold) => {
       const others = await holdRoute(cold.context, /\/assets\/banco\/(?!15-19\.)/);
       await cold.page.addInitScript(steerDraws);
       await cold.page.goto(baseURL());
@@ -163,52 +164,50 @@ describe('start-up', () => {
       await topPage(cold.page).getByRole('heading', { name: 'Valendo $1 Mil' }).waitFor();
       await expect(currentQuestion(cold.page)).resolves.toMatchObject({ position: 21 });
       await expect(storedHistory(cold.page)).resolves.toEqual([2, 17]);
-      expect(cold.errors).toEqual([]);
-    } finally {
-      await cold.close();
-    }
+    });
   });
 
   it('shows a question and its alternatives first, then adds the prizes, buttons and help bar without moving them', async () => {
-    const fresh = await openOnStartScreen(steerDraws);
-    try {
-      const { page } = fresh;
-      // Where the rows are when the alternatives first reach the document, and whether anything below them
-      // had come with them.
-      await page.evaluate(() => {
-        const observer = new MutationObserver(() => {
-          const screen = document.querySelector('.page:not(.page--covered) .alternativas')?.closest('.page');
-          if (!screen) return;
-          observer.disconnect();
-          const first = {
-            below: screen.querySelectorAll('.premio-painel, .pergunta__botao, .barra-ajudas').length,
-            rows: [...screen.querySelectorAll('.alternativa')].map((row) =>
-              row.getBoundingClientRect().toJSON(),
-            ),
-          };
-          Object.assign(window, { __first: first });
+    await onItsOwnPhone(
+      async (fresh) => {
+        const { page } = fresh;
+        // Where the rows are when the alternatives first reach the document, and whether anything below them
+        // had come with them.
+        await page.evaluate(() => {
+          const observer = new MutationObserver(() => {
+            const screen = document
+              .querySelector('.page:not(.page--covered) .alternativas')
+              ?.closest('.page');
+            if (!screen) return;
+            observer.disconnect();
+            const first = {
+              below: screen.querySelectorAll('.premio-painel, .pergunta__botao, .barra-ajudas').length,
+              rows: [...screen.querySelectorAll('.alternativa')].map((row) =>
+                row.getBoundingClientRect().toJSON(),
+              ),
+            };
+            Object.assign(window, { __first: first });
+          });
+          observer.observe(document.body, { childList: true, subtree: true });
         });
-        observer.observe(document.body, { childList: true, subtree: true });
-      });
-      // Position 0 of the test bank has no figure, so nothing else can move the rows.
-      await startAt(page, 0);
-      await topPage(page).getByRole('button', { name: 'Pular' }).waitFor();
-      const first = await page.evaluate(
-        () => (window as unknown as { __first: { below: number; rows: DOMRect[] } }).__first,
-      );
-      expect(first.below).toBe(0);
-      expect(first.rows).toHaveLength(5);
-      const rows = await topPage(page)
-        .locator('.alternativa')
-        .evaluateAll((list) => list.map((row) => row.getBoundingClientRect().toJSON()));
-      expect(rows).toEqual(first.rows);
-      await expect(
-        topPage(page).locator('.premio-painel, .pergunta__botao, .barra-ajudas').count(),
-      ).resolves.toBe(4);
-      expect(fresh.errors).toEqual([]);
-    } finally {
-      await fresh.close();
-    }
+        // Position 0 of the test bank has no figure, so nothing else can move the rows.
+        await startAt(page, 0);
+        await topPage(page).getByRole('button', { name: 'Pular' }).waitFor();
+        const first = await page.evaluate(
+          () => (window as unknown as { __first: { below: number; rows: DOMRect[] } }).__first,
+        );
+        expect(first.below).toBe(0);
+        expect(first.rows).toHaveLength(5);
+        const rows = await topPage(page)
+          .locator('.alternativa')
+          .evaluateAll((list) => list.map((row) => row.getBoundingClientRect().toJSON()));
+        expect(rows).toEqual(first.rows);
+        await expect(
+          topPage(page).locator('.premio-painel, .pergunta__botao, .barra-ajudas').count(),
+        ).resolves.toBe(4);
+      },
+      () => openOnStartScreen(steerDraws),
+    );
   });
 
   it('tells a second tab that the game is already open, while the first keeps working', async () => {
