@@ -31,7 +31,7 @@ const code = (path) => ({ path, pathNot: TEST_CODE });
 function folderRule(name, folder, allowed, comment) {
   return rule(name, comment, code(`^src/${folder}/`), {
     path: '^src/',
-    pathNot: `^src/(${[folder, ...allowed].join('|')})(/|\\.ts$)`,
+    pathNot: `^src/(${[folder, ...allowed].join('|')})(/|\\.tsx?$)`,
   });
 }
 
@@ -83,8 +83,8 @@ module.exports = {
     folderRule(
       'game-arrows',
       'game',
-      ['lifelines', 'results', 'questions', 'state', 'ui', 'ads', 'store', 'app/helper-box'],
-      'src/game may import lifelines, results, questions, state, ui, ads, store (types only) and app/helper-box.',
+      ['lifelines', 'results', 'learning', 'questions', 'state', 'ui', 'ads', 'store', 'app/helper-box'],
+      'src/game may import lifelines, results, learning (the start screen opens its pages), questions, state, ui, ads, store (types only) and app/helper-box.',
     ),
     rule(
       'game-store-types-only',
@@ -113,8 +113,22 @@ module.exports = {
     folderRule(
       'results-arrows',
       'results',
-      ['questions', 'store', 'state', 'ui', 'app/helper-box'],
-      'src/results may import questions, store, state, ui and app/helper-box.',
+      ['learning', 'questions', 'store', 'state', 'ui', 'app/helper-box'],
+      'src/results may import learning (an end page opens its review), questions, store, state, ui and app/helper-box.',
+    ),
+    folderRule(
+      'learning-arrows',
+      'learning',
+      [
+        'game/(draw|random|desfecho|alternativas)',
+        'results/records(-jogo)?',
+        'questions',
+        'store',
+        'state',
+        'ui',
+        'app/helper-box',
+      ],
+      'src/learning may import of src/game only its pure rules and seams (draw, random, desfecho) and the alternatives view, of src/results only the record kinds (leaves), and questions, store, state, ui and app/helper-box.',
     ),
     folderRule('ads-imports-ui', 'ads', ['ui'], 'src/ads may import src/ui only.'),
     rule(

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Rollup } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
-import { constroiCarregadorTri } from './tri-plugin.ts';
+import { constroiCarregadorTri, matrizDaPasta } from './tri-plugin.ts';
 
 const raiz = resolve(import.meta.dirname, '..');
 const FIXTURE = join(raiz, 'test/fixtures/bank');
@@ -17,7 +17,8 @@ afterAll(() => {
 function copiaDaFixture(): string {
   const pasta = mkdtempSync(join(tmpdir(), 'tamborel-tri-'));
   temporarias.push(pasta);
-  for (const arquivo of ['bank.json', 'tri.json']) cpSync(join(FIXTURE, arquivo), join(pasta, arquivo));
+  for (const arquivo of ['bank.json', 'tri.json', 'habilidades.json'])
+    cpSync(join(FIXTURE, arquivo), join(pasta, arquivo));
   return pasta;
 }
 
@@ -74,5 +75,17 @@ describe('item-parameter plugin', () => {
     await expect(constroiCarregadorTri(raiz, pasta)).rejects.toThrow(
       `cannot read the item parameters ${join(pasta, 'tri.json')}`,
     );
+  });
+
+  it("ships each position's skill with the matrix, and fails on a faulty skills file", () => {
+    const matriz = matrizDaPasta(FIXTURE, { '26': 6 });
+    expect(matriz?.porPosicao).toEqual({ '26': 6 });
+    expect(matriz?.competencias).toHaveLength(6);
+    const pasta = copiaDaFixture();
+    expect(matrizDaPasta(pasta, {})?.habilidades[29]?.codigo).toBe('H30');
+    writeFileSync(join(pasta, 'habilidades.json'), JSON.stringify({ format: 'tamborel-habilidades/1' }));
+    expect(() => matrizDaPasta(pasta, {})).toThrow(/habilidades.json fail the check:\n"competencias"/);
+    rmSync(join(pasta, 'habilidades.json'));
+    expect(matrizDaPasta(pasta, {})).toBeUndefined();
   });
 });

@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin, ResolvedConfig, Rollup } from 'vite';
+import { checaHabilidades, type MatrizDeHabilidades, matrizDoArquivo } from '../src/questions/habilidades.ts';
 import { type ChecagemTri, checaTri, type TabelaTri } from '../src/questions/parametros-tri.ts';
 import { registrosDoBanco } from '../src/questions/registros.ts';
 import { pastaDoBanco } from './bank-plugin.ts';
@@ -8,6 +9,8 @@ import { buildInMemory } from './in-memory-build.ts';
 
 const MODULO_VIRTUAL = 'virtual:tamborel-tri';
 const MODULO_RESOLVIDO = `\0${MODULO_VIRTUAL}`;
+const MODULO_HABILIDADES = 'virtual:tamborel-habilidades';
+const HABILIDADES_RESOLVIDO = `\0${MODULO_HABILIDADES}`;
 
 function leJson(caminho: string, oQue: string): unknown {
   try {
@@ -30,21 +33,41 @@ export function checaTriDaPasta(pasta: string): ChecagemTri | undefined {
   return checaTri(arquivo, registros);
 }
 
-/** The virtual module's source: the table `[a, b, c]` by position, parsed from one JSON string, or null. */
-function codigoDoModulo(tabela: TabelaTri | undefined): string {
-  if (tabela === undefined) return 'export default null;\n';
-  return `export default JSON.parse(${JSON.stringify(JSON.stringify(tabela))});\n`;
+/** A virtual module's source: `dados` parsed from one JSON string, or null. */
+function codigoDoModulo(dados: TabelaTri | MatrizDeHabilidades | undefined): string {
+  if (dados === undefined) return 'export default null;\n';
+  return `export default JSON.parse(${JSON.stringify(JSON.stringify(dados))});\n`;
 }
 
 /**
- * INEP's item parameters in the build. Reads tri.json from the bank's folder (`opcoes.pasta`, else
+ * Reads habilidades.json from the bank's folder and checks it (the parameter file's skills, 1 to 30, are then all
+ * among its habilidades); undefined when the folder has no such file.
+ * @throws Error naming the file when it is unreadable or fails the check.
+ */
+export function matrizDaPasta(
+  pasta: string,
+  porPosicao: Readonly<Record<string, number>>,
+): MatrizDeHabilidades | undefined {
+  const caminho = join(pasta, 'habilidades.json');
+  if (!existsSync(caminho)) return undefined;
+  const arquivo = leJson(caminho, 'skills');
+  const problemas = checaHabilidades(arquivo);
+  if (problemas.length > 0) throw new Error(`skills ${caminho} fail the check:\n${problemas.join('\n')}`);
+  return matrizDoArquivo(arquivo, porPosicao);
+}
+
+/**
+ * INEP's item parameters and skills in the build. Reads tri.json from the bank's folder (`opcoes.pasta`, else
  * `TAMBOREL_BANK_DIR`), fails the build when the check finds a problem (the message names the entry), and
  * provides the parameters of every scored item as the module "virtual:tamborel-tri": a table by position, or
- * null when the folder has no tri.json. Only a dynamic import should load it, so that it is a chunk of its own.
+ * null when the folder has no tri.json. With habilidades.json beside it, also provides the skills' matrix and each
+ * position's skill as "virtual:tamborel-habilidades" (null without either file). Only dynamic imports should load
+ * them, so that each is a chunk of its own.
  */
 export function triPlugin(opcoes: { pasta?: string } = {}): Plugin {
   let config: ResolvedConfig;
   let tabela: TabelaTri | undefined;
+  let matriz: MatrizDeHabilidades | undefined;
   return {
     name: 'tamborel-tri',
     configResolved(resolvida) {
@@ -53,7 +76,9 @@ export function triPlugin(opcoes: { pasta?: string } = {}): Plugin {
     buildStart() {
       const pasta = opcoes.pasta ?? pastaDoBanco(config.root);
       this.addWatchFile(join(pasta, 'tri.json'));
+      this.addWatchFile(join(pasta, 'habilidades.json'));
       const checagem = checaTriDaPasta(pasta);
+      matriz = undefined;
       if (checagem === undefined) {
         tabela = undefined;
         config.logger.info(
@@ -70,12 +95,15 @@ export function triPlugin(opcoes: { pasta?: string } = {}): Plugin {
       config.logger.info(
         `item parameters: ${Object.keys(tabela).length} scored items, ${checagem.abandonados} left out of scoring`,
       );
+      matriz = matrizDaPasta(pasta, checagem.habilidades);
     },
     resolveId(id) {
-      return id === MODULO_VIRTUAL ? MODULO_RESOLVIDO : undefined;
+      if (id === MODULO_VIRTUAL) return MODULO_RESOLVIDO;
+      return id === MODULO_HABILIDADES ? HABILIDADES_RESOLVIDO : undefined;
     },
     load(id) {
-      return id === MODULO_RESOLVIDO ? codigoDoModulo(tabela) : undefined;
+      if (id === MODULO_RESOLVIDO) return codigoDoModulo(tabela);
+      return id === HABILIDADES_RESOLVIDO ? codigoDoModulo(matriz) : undefined;
     },
   };
 }
@@ -88,5 +116,5 @@ export function constroiCarregadorTri(
   raiz: string,
   pasta: string,
 ): Promise<Rollup.OutputBundle[keyof Rollup.OutputBundle][]> {
-  return buildInMemory(raiz, triPlugin({ pasta }), 'src/results/parametros-tri-do-build.ts');
+  return buildInMemory(raiz, triPlugin({ pasta }), 'src/learning/parametros-tri-do-build.ts');
 }

@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { formataRelatorio } from '../build/bank-check.ts';
 import { checaBancoEmDisco, leBanco, pastaDoBanco, tamanhosDasImagens } from '../build/bank-plugin.ts';
-import { checaTriDaPasta } from '../build/tri-plugin.ts';
+import { checaTriDaPasta, matrizDaPasta } from '../build/tri-plugin.ts';
 import type { Pergunta } from '../src/questions/componentes.ts';
 import { componenteAlternativas } from '../src/questions/invariantes.ts';
 import { perguntasDoBanco } from '../src/questions/registros.ts';
@@ -90,5 +90,18 @@ describe.skipIf(!comTri)("the real bank's item parameters", () => {
     const posicoes = Object.keys(checagem.tabela).map(Number);
     expect(Math.min(...posicoes)).toBeGreaterThanOrEqual(153);
     expect(Math.max(...posicoes)).toBeLessThanOrEqual(731);
+  });
+
+  it('give a skill to every item from 2010 on, and the matrix names all 30 under 6 competências', () => {
+    const checagem = checaTriDaPasta(pasta)!;
+    const semHabilidade = [...Object.keys(checagem.tabela)]
+      .map(Number)
+      .filter((posicao) => posicao > 197 && checagem.habilidades[String(posicao)] === undefined);
+    expect(semHabilidade).toEqual([]);
+    const matriz = matrizDaPasta(pasta, checagem.habilidades)!;
+    expect(matriz.competencias.flatMap((competencia) => competencia.habilidades)).toEqual(
+      Array.from({ length: 30 }, (_, i) => i + 1),
+    );
+    expect(matriz.habilidades[11]?.codigo).toBe('H12');
   });
 });

@@ -4,6 +4,8 @@ import type { Box, BoxStore } from '../store/index.ts';
 
 /** The box of one key that keeps the game in progress; opened at start-up. */
 export const BOX_JOGO_EM_CURSO = 'JogoEmCurso';
+/** The only key of the box of the game in progress. */
+export const CHAVE_DO_JOGO = 'jogo';
 /** The box of finished games under their numbers; opened when first needed, never at start-up. */
 export const BOX_JOGOS = 'Jogos';
 

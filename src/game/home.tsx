@@ -21,7 +21,7 @@ import { aleatorio } from './random.ts';
 // so the start screen's script stays small; the browser caches a module, so later imports are immediate.
 const telaDaPergunta = () => import('./pagina-inicial.tsx');
 const telaDoPlacar = () => import('../results/paginas-finais.tsx');
-const telaDoDesempenho = () => import('../results/desempenho-page.tsx');
+const telaDoDesempenho = () => import('../learning/desempenho-page.tsx');
 
 /**
  * Once the start screen is up and the browser idle, opens the finished games, which a new game numbers itself

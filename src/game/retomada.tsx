@@ -1,8 +1,8 @@
-import { HelperBox } from '../app/helper-box.ts';
+import { CHAVE_DO_JOGO, HelperBox } from '../app/helper-box.ts';
 import type { Pergunta } from '../questions/componentes.ts';
 import { ListaPremiacoes } from '../questions/lista-premiacoes.ts';
 import { ListaTodasPerguntas } from '../questions/lista-todas-perguntas.ts';
-import { CHAVE_DO_JOGO, JogoEmCurso } from '../results/jogo-em-curso.ts';
+import { JogoEmCurso } from '../results/jogo-em-curso.ts';
 import { type JogoEmCursoType, NAO_RESPONDIDA, RESPOSTA_PULADA } from '../results/records-jogo.ts';
 import { ehAlternativa } from '../state/alternativas.ts';
 import {

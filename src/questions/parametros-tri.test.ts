@@ -22,8 +22,8 @@ const item = (year: number, numero: number, extra: object = { a: 1.1, b: -0.4, c
 });
 const VALIDOS = {
   '1': item(2009, 60181),
-  '2': item(2021, 70001),
-  '3': item(2010, 71954, { abandoned: true }),
+  '2': item(2021, 70001, { a: 1.1, b: -0.4, c: 0.2, skill: 12 }),
+  '3': item(2010, 71954, { abandoned: true, skill: 30 }),
 };
 const arquivo = (items: unknown) => ({ format: 'tamborel-tri/1', items });
 /** The sound items with `mudancas` applied (an undefined value removes a key). */
@@ -37,6 +37,7 @@ describe('the item-parameter check', () => {
       problemas: [],
       tabela: { '1': [1.1, -0.4, 0.2], '2': [1.1, -0.4, 0.2] },
       abandonados: 1,
+      habilidades: { '2': 12, '3': 30 },
     });
     expect(parametrosDaTabela(checagem.tabela)).toEqual(
       new Map([
@@ -54,6 +55,11 @@ describe('the item-parameter check', () => {
     },
     { caso: 'no items', arquivo: { format: 'tamborel-tri/1' }, problema: 'the file has no object "items"' },
     { caso: 'items as a list', arquivo: arquivo([]), problema: 'the file has no object "items"' },
+    ...[0, 31, 1.5, 'H12'].map((skill) => ({
+      caso: `skill ${JSON.stringify(skill)}`,
+      arquivo: com({ '2': item(2021, 70001, { a: 1, b: 0, c: 0, skill }) }),
+      problema: `skill is ${JSON.stringify(skill)}, not a habilidade number 1 to 30 or null`,
+    })),
     {
       caso: 'a key past the end',
       arquivo: com({ '5': item(2009, 1) }),

@@ -1,3 +1,4 @@
+import { eNumeroDeHabilidade } from './habilidades.ts';
 import { FORMA_DO_CABECALHO } from './invariantes.ts';
 import { nomeDaEntrada } from './registros.ts';
 
@@ -26,9 +27,13 @@ export interface ChecagemTri {
   readonly tabela: TabelaTri;
   /** Items INEP left out of its scoring: listed, without parameters. */
   readonly abandonados: number;
+  /** The habilidade (1 to 30) of every item that has one, scored or not, by position. */
+  readonly habilidades: Readonly<Record<string, number>>;
 }
 
 type Registro = Record<string, unknown>;
+
+const VAZIA = { tabela: {}, abandonados: 0, habilidades: {} } as const;
 
 const eRegistro = (valor: unknown): valor is Registro =>
   typeof valor === 'object' && valor !== null && !Array.isArray(valor);
@@ -73,6 +78,9 @@ function problemaDoItem(item: unknown, registro: unknown): string | undefined {
   if (!Number.isInteger(item.item) || (item.item as number) <= 0) {
     return `item is ${JSON.stringify(item.item)}, not a positive integer`;
   }
+  if (item.skill !== undefined && item.skill !== null && !eNumeroDeHabilidade(item.skill)) {
+    return `skill is ${JSON.stringify(item.skill)}, not a habilidade number 1 to 30 or null`;
+  }
   if (item.abandoned !== undefined && item.abandoned !== true) {
     return `abandoned is ${JSON.stringify(item.abandoned)}; only true is allowed`;
   }
@@ -91,12 +99,12 @@ function problemaDoItem(item: unknown, registro: unknown): string | undefined {
  */
 export function checaTri(arquivo: unknown, registros: readonly unknown[]): ChecagemTri {
   if (!eRegistro(arquivo) || arquivo.format !== FORMATO_TRI) {
-    return { problemas: [`the file is not in the "${FORMATO_TRI}" format`], tabela: {}, abandonados: 0 };
+    return { problemas: [`the file is not in the "${FORMATO_TRI}" format`], ...VAZIA };
   }
-  if (!eRegistro(arquivo.items))
-    return { problemas: ['the file has no object "items"'], tabela: {}, abandonados: 0 };
+  if (!eRegistro(arquivo.items)) return { problemas: ['the file has no object "items"'], ...VAZIA };
   const problemas: string[] = [];
   const tabela: Record<string, [number, number, number]> = {};
+  const habilidades: Record<string, number> = {};
   const itensVistos = new Map<unknown, number>();
   let abandonados = 0;
   for (const [chave, item] of Object.entries(arquivo.items)) {
@@ -113,14 +121,15 @@ export function checaTri(arquivo: unknown, registros: readonly unknown[]): Checa
       problemas.push(`${nome}: ${problema}`);
       continue;
     }
-    const { item: numero, abandoned, a, b, c } = item as Registro;
+    const { item: numero, abandoned, a, b, c, skill } = item as Registro;
+    if (eNumeroDeHabilidade(skill)) habilidades[String(posicao)] = skill;
     const anterior = itensVistos.get(numero);
     if (anterior !== undefined) problemas.push(`${nome}: item ${numero} is also entry ${anterior}'s`);
     else itensVistos.set(numero, posicao);
     if (abandoned === true) abandonados++;
     else tabela[String(posicao)] = [a as number, b as number, c as number];
   }
-  return { problemas, tabela, abandonados };
+  return { problemas, tabela, abandonados, habilidades };
 }
 
 /** The parameters of a shipped table by bank position. */

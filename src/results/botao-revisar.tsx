@@ -3,7 +3,7 @@ import { useBuildContext, useOneAtATime } from '../ui/index.ts';
 import { JogoEmCurso } from './jogo-em-curso.ts';
 
 // A chunk of its own: most games end without a review.
-const telaDaRevisao = () => import('./revisao-page.tsx');
+const telaDaRevisao = () => import('../learning/revisao-page.tsx');
 
 /**
  * "Revisar questões" on an end page: opens "Revisão" above it, with the game's questions as the kept game

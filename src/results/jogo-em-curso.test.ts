@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { BOX_JOGO_EM_CURSO, HelperBox } from '../app/helper-box.ts';
+import { BOX_JOGO_EM_CURSO, CHAVE_DO_JOGO, HelperBox } from '../app/helper-box.ts';
 import { AjudasProvider } from '../state/providers.ts';
 import { type Box, BoxStore, MemoryBackend } from '../store/index.ts';
-import { CHAVE_DO_JOGO, JogoEmCurso } from './jogo-em-curso.ts';
+import { JogoEmCurso } from './jogo-em-curso.ts';
 import { type ResultadosType, recordAdapters } from './records.ts';
 import { type JogoEmCursoType, JogoType } from './records-jogo.ts';
 

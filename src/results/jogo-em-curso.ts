@@ -1,11 +1,8 @@
-import { HelperBox } from '../app/helper-box.ts';
+import { CHAVE_DO_JOGO, HelperBox } from '../app/helper-box.ts';
 import type { AjudasProvider } from '../state/providers.ts';
 import { storeWrite } from '../ui/index.ts';
-import { JogoEmCursoType, JogoType, NAO_RESPONDIDA } from './records-jogo.ts';
+import { arquivoDoJogo, JogoEmCursoType, NAO_RESPONDIDA } from './records-jogo.ts';
 import { salvarResultado } from './salvar-resultado.ts';
-
-/** The only key of the box of the game in progress. */
-export const CHAVE_DO_JOGO = 'jogo';
 
 /** The fields of the game in progress that a step may change. */
 export type MudancaDoJogo = Partial<Omit<JogoEmCursoType, 'numero'>>;
@@ -24,11 +21,6 @@ function comMudanca(jogo: JogoEmCursoType, mudanca: MudancaDoJogo): JogoEmCursoT
     campos.premioFinal,
     campos.venceu,
   );
-}
-
-/** What the box of finished games keeps of a game. */
-export function arquivoDoJogo(jogo: JogoEmCursoType): JogoType {
-  return new JogoType(jogo.premioFinal, [...jogo.ajudasUsadas], [...jogo.posicoes], [...jogo.respostas]);
 }
 
 /**

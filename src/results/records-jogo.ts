@@ -41,6 +41,11 @@ export class JogoType {
   ) {}
 }
 
+/** What the box of finished games keeps of a game. */
+export function arquivoDoJogo(jogo: JogoEmCursoType): JogoType {
+  return new JogoType(jogo.premioFinal, [...jogo.ajudasUsadas], [...jogo.posicoes], [...jogo.respostas]);
+}
+
 /**
  * The codec of `JogoEmCursoType`: type id 2, stored with type code 34; its fields in field index order (the
  * numbers and flags are stored as plain values).

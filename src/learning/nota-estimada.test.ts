@@ -22,9 +22,9 @@ interface Caso {
   to: number;
 }
 
-// Written by nota-estimada-referencia.py (beside this file): plain products in 80-digit decimals, no logs.
+// Written by nota-estimada-referencia.py (test/reference/): plain products in 80-digit decimals, no logs.
 const { cases: REFERENCIA } = JSON.parse(
-  readFileSync(new URL('./nota-estimada-referencia.json', import.meta.url), 'utf8'),
+  readFileSync(new URL('../../test/reference/nota-estimada-referencia.json', import.meta.url), 'utf8'),
 ) as { cases: Caso[] };
 
 const contadasDo = (caso: Caso): RespostaContada[] =>

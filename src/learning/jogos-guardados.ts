@@ -1,4 +1,5 @@
-import { HelperBox } from '../app/helper-box.ts';
+import { CHAVE_DO_JOGO, HelperBox } from '../app/helper-box.ts';
+import { arquivoDoJogo, type JogoType } from '../results/records-jogo.ts';
 import { anoDe, corretaDe, entradaDoBanco, tamanhoDoBanco } from './banco-da-revisao.ts';
 import {
   calculaDesempenho,
@@ -7,8 +8,6 @@ import {
   type RespostaDada,
   respostasEmOrdem,
 } from './desempenho.ts';
-import { arquivoDoJogo, JogoEmCurso } from './jogo-em-curso.ts';
-import type { JogoType } from './records-jogo.ts';
 
 /**
  * Every game stored, oldest first: the finished ones in the order of their numbers, then the game in progress
@@ -17,7 +16,7 @@ import type { JogoType } from './records-jogo.ts';
 export async function jogosGuardados(): Promise<JogoType[]> {
   const box = await HelperBox.jogosBox();
   const jogos = box.keys().map((chave) => box.get(chave)!);
-  const emCurso = JogoEmCurso.atual();
+  const emCurso = HelperBox.jogoEmCursoBox.get(CHAVE_DO_JOGO);
   if (emCurso && box.get(emCurso.numero) === undefined) jogos.push(arquivoDoJogo(emCurso));
   else if (emCurso) jogos[box.keys().indexOf(emCurso.numero)] = arquivoDoJogo(emCurso);
   return jogos;

@@ -24,7 +24,9 @@ interface Caso {
 
 // The "a mix" case of the reference table (see nota-estimada-referencia.py): twelve answers, 490 (435 to 544).
 const MISTO = (
-  JSON.parse(readFileSync(join(import.meta.dirname, 'nota-estimada-referencia.json'), 'utf8')) as {
+  JSON.parse(
+    readFileSync(join(import.meta.dirname, '../../test/reference/nota-estimada-referencia.json'), 'utf8'),
+  ) as {
     cases: Caso[];
   }
 ).cases.find((caso) => caso.name === 'a mix')!;

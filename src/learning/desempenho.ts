@@ -1,6 +1,6 @@
+import type { JogoType } from '../results/records-jogo.ts';
 import { ehAlternativa } from '../state/alternativas.ts';
 import { FLAGS_AJUDA } from '../state/providers.ts';
-import type { JogoType } from './records-jogo.ts';
 
 /**
  * One answer given with "Responder": the bank position and whether it was right. Skips and the question a

@@ -1,6 +1,6 @@
 import type { Pergunta } from '../questions/componentes.ts';
 import { ListaTodasPerguntas } from '../questions/lista-todas-perguntas.ts';
-import { NAO_RESPONDIDA } from './records-jogo.ts';
+import { NAO_RESPONDIDA } from '../results/records-jogo.ts';
 
 /**
  * The bank entry at `posicao`: the one place the review and the progress page read the bank, fetching its

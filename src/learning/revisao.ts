@@ -1,7 +1,7 @@
 import type { Pergunta } from '../questions/componentes.ts';
+import { RESPOSTA_PULADA } from '../results/records-jogo.ts';
 import { LETRAS } from '../state/alternativas.ts';
 import { cabecalhoDe, corretaDe } from './banco-da-revisao.ts';
-import { RESPOSTA_PULADA } from './records-jogo.ts';
 
 /** One row of "Revisão": a question of the game as it was played. */
 export interface LinhaDaRevisao {

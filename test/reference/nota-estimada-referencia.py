@@ -4,7 +4,7 @@
 Writes nota-estimada-referencia.json beside this file: for each case, the counted answers as
 [a, b, c, right (1 or 0)] and the expected theta, sd, score and band. Run from the project root:
 
-    python3 src/results/nota-estimada-referencia.py && npx biome format --write src/results/nota-estimada-referencia.json
+    python3 test/reference/nota-estimada-referencia.py && npx biome format --write test/reference/nota-estimada-referencia.json
 
 How it differs from the TypeScript module on purpose: no logarithms. Every weight is the plain product
 phi(theta_k) * prod(P or 1 - P) in decimal arithmetic with 80 significant digits (whose exponent range has no

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { JogoType } from '../results/records-jogo.ts';
 import { calculaDesempenho, respostasEmOrdem, valorDoPremio } from './desempenho.ts';
-import { JogoType } from './records-jogo.ts';
 
 // Positions 0 to 9: correct alternative 1 + position mod 5, year 1998 + position.
 const ficha = (posicao: number) =>
