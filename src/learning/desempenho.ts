@@ -11,6 +11,15 @@ export interface RespostaDada {
   certa: boolean;
 }
 
+/**
+ * A run of answered questions: a game, or a sitting outside it (a simulado, a treino round). `respostas[i]` is
+ * the alternative answered (1 to 5) at `posicoes[i]`; any other value is no answer.
+ */
+export interface Sessao {
+  readonly posicoes: readonly number[];
+  readonly respostas: readonly number[];
+}
+
 /** What the progress page needs to know of a bank entry. */
 export interface FichaDaPergunta {
   correta: number;
@@ -41,9 +50,9 @@ export interface Desempenho {
 export const PRIMEIRO_ANO = 1998;
 export const ULTIMO_ANO = 2021;
 
-/** Every answer of `jogos` (oldest game first, each in the order played), judged against the bank. */
+/** Every answer of `jogos` (oldest first, each in the order played), judged against the bank. */
 export function respostasEmOrdem(
-  jogos: readonly JogoType[],
+  jogos: readonly Sessao[],
   ficha: (posicao: number) => FichaDaPergunta | undefined,
 ): RespostaDada[] {
   const dadas: RespostaDada[] = [];
@@ -65,13 +74,17 @@ export function valorDoPremio(premio: string): number {
   return valor * (unidade === 'Milhão' ? 1e6 : unidade === 'Mil' ? 1e3 : 1);
 }
 
-/** The progress figures of `jogos` against a bank of `tamanhoDoBanco` entries. */
+/**
+ * The progress figures of `jogos` against a bank of `tamanhoDoBanco` entries. The answers of `outras` (sittings
+ * outside the game) count in the answers' figures after the games', never in the games' own.
+ */
 export function calculaDesempenho(
   jogos: readonly JogoType[],
   tamanhoDoBanco: number,
   ficha: (posicao: number) => FichaDaPergunta | undefined,
+  outras: readonly Sessao[] = [],
 ): Desempenho {
-  const dadas = respostasEmOrdem(jogos, ficha);
+  const dadas = respostasEmOrdem([...jogos, ...outras], ficha);
   const porAno = new Map<number, Placar>();
   for (let ano = PRIMEIRO_ANO; ano <= ULTIMO_ANO; ano++) porAno.set(ano, { acertos: 0, respostas: 0 });
   for (const { posicao, certa } of dadas) {

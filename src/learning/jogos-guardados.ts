@@ -7,6 +7,7 @@ import {
   type FichaDaPergunta,
   type RespostaDada,
   respostasEmOrdem,
+  type Sessao,
 } from './desempenho.ts';
 
 /**
@@ -22,8 +23,16 @@ export async function jogosGuardados(): Promise<JogoType[]> {
   return jogos;
 }
 
-/** What the progress page needs of each bank position the games met, read through the bank's one accessor. */
-async function fichas(jogos: readonly JogoType[]): Promise<Map<number, FichaDaPergunta>> {
+/**
+ * The sittings outside the game whose answers count on "Desempenho" too (simulados, treino rounds), oldest
+ * first.
+ */
+async function outrasSessoes(): Promise<Sessao[]> {
+  return [];
+}
+
+/** What the progress page needs of each bank position the sittings met, read through the bank's one accessor. */
+async function fichas(jogos: readonly Sessao[]): Promise<Map<number, FichaDaPergunta>> {
   const posicoes = [...new Set(jogos.flatMap((jogo) => jogo.posicoes))];
   const entradas = await Promise.all(posicoes.map(entradaDoBanco));
   return new Map(
@@ -37,15 +46,18 @@ async function fichas(jogos: readonly JogoType[]): Promise<Map<number, FichaDaPe
  * games or the bank cannot be read.
  */
 export async function respostasDadas(): Promise<RespostaDada[]> {
-  const jogos = await jogosGuardados();
-  const porPosicao = await fichas(jogos);
-  return respostasEmOrdem(jogos, (posicao) => porPosicao.get(posicao));
+  const sessoes = [...(await jogosGuardados()), ...(await outrasSessoes())];
+  const porPosicao = await fichas(sessoes);
+  return respostasEmOrdem(sessoes, (posicao) => porPosicao.get(posicao));
 }
 
 /** The figures of "Desempenho", with every answer (for sections that build on them). */
 export async function desempenhoGuardado(): Promise<{ desempenho: Desempenho; respostas: RespostaDada[] }> {
-  const jogos = await jogosGuardados();
-  const [porPosicao, tamanho] = await Promise.all([fichas(jogos), tamanhoDoBanco()]);
+  const [jogos, outras] = await Promise.all([jogosGuardados(), outrasSessoes()]);
+  const [porPosicao, tamanho] = await Promise.all([fichas([...jogos, ...outras]), tamanhoDoBanco()]);
   const ficha = (posicao: number) => porPosicao.get(posicao);
-  return { desempenho: calculaDesempenho(jogos, tamanho, ficha), respostas: respostasEmOrdem(jogos, ficha) };
+  return {
+    desempenho: calculaDesempenho(jogos, tamanho, ficha, outras),
+    respostas: respostasEmOrdem([...jogos, ...outras], ficha),
+  };
 }
