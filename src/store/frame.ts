@@ -131,3 +131,19 @@ function bad(offset: number, reason: string): BadFrame {
 function hex(value: number): string {
   return `0x${value.toString(16).padStart(8, '0')}`;
 }
+
+/**
+ * Whether a good frame (a length that fits and a matching checksum) starts anywhere after `offset`. A write torn
+ * by a crash leaves at most its own frame cut short at the end of the file, so a good frame after a bad one means
+ * damage in the middle of the log, with good frames that a cut at `offset` would throw away.
+ */
+export function goodFrameAfter(bytes: Uint8Array, offset: number): boolean {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  for (let start = offset + 1; start + MIN_FRAME_LENGTH <= bytes.length; start++) {
+    const length = view.getUint32(start, true);
+    if (length < MIN_FRAME_LENGTH || length > bytes.length - start) continue;
+    const end = start + length - CHECKSUM_SIZE;
+    if (view.getUint32(end, true) === crc32Sliced(bytes, start, end)) return true;
+  }
+  return false;
+}
