@@ -129,7 +129,7 @@ describe('PlacarPage', () => {
   it('tells the player when a delete cannot be written, shows the entry again, and the same tap retries', async () => {
     const erros = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { box, m, backend } = await abre([resultado('A'), resultado('B')]);
-    backend.failNext('write');
+    backend.failNext('write', 1, semEspaco());
     await exclui(m, 0, 'Confirmar');
     await vi.waitFor(() => expect(erros).toHaveBeenCalled());
     await act(async () => {});
@@ -172,3 +172,10 @@ describe('PlacarPage', () => {
     expect(montagem.topo().querySelectorAll('.lista-preguicosa__vaga')).toHaveLength(400);
   });
 });
+
+/** The platform's refusal of a write for want of space. */
+function semEspaco(): Error {
+  const error = new Error('No space available for this operation');
+  error.name = 'QuotaExceededError';
+  return error;
+}
