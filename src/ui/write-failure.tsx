@@ -47,6 +47,17 @@ export function storeWrite<T>(write: Promise<T>): Promise<T> {
 
 let shown: string | undefined;
 const listeners = new Set<() => void>();
+/** The control of the last press: the message keeps it in sight. */
+let pressed: Element | null = null;
+if (typeof document !== 'undefined') {
+  document.addEventListener(
+    'click',
+    (event) => {
+      pressed = event.target instanceof Element ? event.target.closest('button, input, a') : null;
+    },
+    { capture: true },
+  );
+}
 
 function show(message: string | undefined): void {
   if (shown === message) return;
@@ -84,9 +95,9 @@ function AtTheEndOf({ layer, children }: { layer: Element; children: ComponentCh
   });
   useLayoutEffect(() => {
     layer.append(slot);
-    // The page's body is now shorter by the message: the control just tapped stays in sight above it.
-    const tapped = document.activeElement;
-    if (tapped instanceof HTMLElement && layer.contains(tapped)) tapped.scrollIntoView({ block: 'nearest' });
+    render(children, slot);
+    // The page's body is now shorter by the message: the control just pressed stays in sight above it.
+    if (pressed?.isConnected && layer.contains(pressed)) pressed.scrollIntoView({ block: 'nearest' });
     return () => {
       render(null, slot);
       slot.remove();
