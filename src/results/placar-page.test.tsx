@@ -105,6 +105,16 @@ describe('PlacarPage', () => {
     expect(entradas(m)[0]!.querySelector('b, .placar-entrada__nome img')).toBeNull();
   });
 
+  it('draws a name with a right-to-left override in a direction of its own, apart from the prize', async () => {
+    const nome = 'Ana\u202Eabc';
+    const { m } = await abre([resultado(nome, '50 Mil')]);
+    const linha = entradas(m)[0]!;
+    const nomeNaTela = linha.querySelector('.placar-entrada__nome')!;
+    expect([nomeNaTela.textContent, nomeNaTela.getAttribute('dir')]).toEqual([`${nome} `, 'auto']);
+    // The prize is a sibling outside the name's element, so the override ends with the name.
+    expect(nomeNaTela.contains(linha.querySelector('.placar-entrada__premio'))).toBe(false);
+  });
+
   it('selects a tapped entry by position and records its key', async () => {
     const { m } = await abre([resultado('A'), resultado('B'), resultado('C')]);
     tap(entradas(m)[2]!.querySelector('.placar-entrada__selecionar'));
