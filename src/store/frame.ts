@@ -56,12 +56,10 @@ export class FrameScanner {
   read(offset: number): BadFrame | undefined {
     const { bytes, view } = this;
     const left = bytes.length - offset;
-    if (left < LENGTH_SIZE) return bad(offset, `${left} stray bytes where a frame length should be`);
+    if (left < LENGTH_SIZE) return bad(offset, strayBytes(left));
     const length = view.getUint32(offset, true);
-    if (length < MIN_FRAME_LENGTH)
-      return bad(offset, `frame length ${length} is less than ${MIN_FRAME_LENGTH}`);
-    if (length > left)
-      return bad(offset, `frame length ${length} runs past the end of the file (${left} bytes left)`);
+    const problem = lengthProblem(length, left);
+    if (problem) return bad(offset, problem);
     const valueEnd = offset + length - CHECKSUM_SIZE;
     const stored = view.getUint32(valueEnd, true);
     const computed = crc32Sliced(bytes, offset, valueEnd);
@@ -122,6 +120,18 @@ export function writeFrame(writer: BinaryWriter, key: BoxKey, value: unknown, de
   writer.setUint32(start, length);
   writer.writeUint32(crc32Sliced(writer.subarray(start)));
   return length;
+}
+
+/** Why `left` bytes (fewer than a length field) at the end of a file are not a frame. */
+export function strayBytes(left: number): string {
+  return `${left} stray bytes where a frame length should be`;
+}
+
+/** Why a frame whose length field reads `length`, with `left` bytes from its start on, cannot be one. */
+export function lengthProblem(length: number, left: number): string | undefined {
+  if (length < MIN_FRAME_LENGTH) return `frame length ${length} is less than ${MIN_FRAME_LENGTH}`;
+  if (length > left) return `frame length ${length} runs past the end of the file (${left} bytes left)`;
+  return undefined;
 }
 
 function bad(offset: number, reason: string): BadFrame {
