@@ -82,7 +82,8 @@ describe('reading a large file', () => {
     store.init('');
     for (const adapter of recordAdapters()) store.registerAdapter(adapter);
     const box = await store.openBox<unknown>('resultados');
-    for (let i = 0; i < 400; i++) await box.add(new ResultadosType(`${i} Mil`, Array(6).fill(false), `n${i}`));
+    for (let i = 0; i < 400; i++)
+      await box.add(new ResultadosType(`${i} Mil`, Array(6).fill(false), `n${i}`));
     // One frame of about 80 KB, far larger than the window.
     await box.put('chave', new RespondidasType(Array.from({ length: 10_000 }, (_, i) => i)));
     await box.add(new ResultadosType('0', Array(6).fill(true), 'depois'));
