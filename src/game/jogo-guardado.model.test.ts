@@ -85,7 +85,7 @@ async function joga(tela: Tela, passo: Passo, salvos: Set<string>): Promise<Tela
     );
     return passo.certa ? 'jogo' : 'fim';
   }
-  // "Próxima Pergunta" (or the verdict's "Continuar"): records again, draws anew and climbs, or wins.
+  // "Próxima Pergunta": asks to record the question again (which must not double it), draws anew and climbs, or wins.
   const proxima = await registraESorteia(historico, BANCO, posicao, random);
   if (jogo.indexPremiacao >= 2) {
     await registraFim('1 Milhão', true);
