@@ -105,7 +105,7 @@ describe('a game', () => {
     await expect(storedHistory(page)).resolves.toEqual([2]);
   });
 
-  it('after a dismissed right-answer verdict, "Próxima Pergunta" records the question again and climbs', async () => {
+  it('after a dismissed right-answer verdict, "Próxima Pergunta" climbs, the question recorded only once', async () => {
     const { page } = phone;
     await startGame(page);
     const { position, correct } = await currentQuestion(page);
@@ -117,7 +117,8 @@ describe('a game', () => {
     await expect(alternativeRow(page, correct).getAttribute('aria-disabled')).resolves.toBe('true');
     await topPage(page).getByRole('button', { name: 'Próxima Pergunta' }).dblclick();
     await title('Valendo $1 Mil').waitFor();
-    await expect(storedHistory(page)).resolves.toEqual([2, position, position]);
+    // The history never holds a position twice: the question was recorded by "Responder" already.
+    await expect(storedHistory(page)).resolves.toEqual([2, position]);
     await expect(page.getByRole('button', { name: 'Voltar' }).count()).resolves.toBe(0);
   });
 

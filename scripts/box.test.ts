@@ -14,7 +14,7 @@ import {
 } from '../src/results/records.ts';
 import { JogoEmCursoType, JogoType } from '../src/results/records-jogo.ts';
 import { BoxStore, crc32, MemoryBackend } from '../src/store/index.ts';
-import { dump, main } from './box.ts';
+import { dump, dumpFrames, type FrameSource, main } from './box.ts';
 
 async function resultadosFile(): Promise<Uint8Array> {
   const backend = new MemoryBackend();
@@ -72,6 +72,40 @@ describe('dump', () => {
     expect(lines.slice(0, -1).map((line) => ('offset' in line ? line.offset : -1))).toEqual(
       [0, 48, 87].filter((offset) => offset < at),
     );
+  });
+});
+
+describe('reading a large file', () => {
+  it('holds one window of the file at a time, or one frame when a frame is larger, and reads each byte once', async () => {
+    const backend = new MemoryBackend();
+    const store = new BoxStore(backend);
+    store.init('');
+    for (const adapter of recordAdapters()) store.registerAdapter(adapter);
+    const box = await store.openBox<unknown>('resultados');
+    for (let i = 0; i < 400; i++)
+      await box.add(new ResultadosType(`${i} Mil`, Array(6).fill(false), `n${i}`));
+    // One frame of about 80 KB, far larger than the window.
+    await box.put('chave', new RespondidasType(Array.from({ length: 10_000 }, (_, i) => i)));
+    await box.add(new ResultadosType('0', Array(6).fill(true), 'depois'));
+    const bytes = backend.fileBytes('resultados.box');
+    let largest = 0;
+    let read = 0;
+    const source: FrameSource = {
+      size: bytes.length,
+      read(position, into) {
+        largest = Math.max(largest, into.length);
+        const part = bytes.subarray(position, position + into.length);
+        into.set(part);
+        read += part.length;
+        return part.length;
+      },
+    };
+    const lines = [...dumpFrames(source, 4096)];
+    expect(lines).toEqual(dump(bytes));
+    expect(lines).toHaveLength(402);
+    const big = lines.find((line) => 'key' in line && line.key === 'chave')!;
+    expect(largest).toBe((big as { length: number }).length);
+    expect(read).toBeLessThan(bytes.length + 2 * 4096 + largest);
   });
 });
 

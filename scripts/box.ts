@@ -5,13 +5,14 @@
  *   npm run --silent box -- check FILE  exit 0 for a clean file, 1 for a damaged one (saying where)
  *
  * FILE must be a regular file (a FIFO or a device could block or never end): anything else exits 2. An output
- * closed early (`| head -1`) ends the tool quietly with exit 0.
+ * closed early (`| head -1`) ends the tool quietly with exit 0. The file is read a window at a time, so a box
+ * file of any size takes about the memory of its largest frame.
  */
-import { closeSync, constants, fstatSync, openSync, readFileSync } from 'node:fs';
+import { closeSync, constants, fstatSync, openSync, readSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import { recordAdapters } from '../src/results/records.ts';
 import { AdapterRegistry } from '../src/store/adapters.ts';
-import { FrameScanner } from '../src/store/frame.ts';
+import { FrameScanner, LENGTH_SIZE, lengthProblem, strayBytes } from '../src/store/frame.ts';
 
 /** One line of a dump: a frame, or the place where the readable frames end. */
 export type DumpLine =
@@ -25,24 +26,72 @@ function recordRegistry(): AdapterRegistry {
   return registry;
 }
 
+/** Bytes read from a file at a given position: `read` fills `into` from `position` and returns the count read. */
+export interface FrameSource {
+  readonly size: number;
+  read(position: number, into: Uint8Array): number;
+}
+
+/** How much of the file is read at a time, unless a frame is larger. */
+const WINDOW = 1 << 20;
+
+/**
+ * The frames of `source` in file order, each as soon as it is read; a last `badFrameAt` line when the file does
+ * not end cleanly. Only a window of the file (`windowSize`, or one frame when larger) is held at a time.
+ */
+export function* dumpFrames(source: FrameSource, windowSize = WINDOW): Generator<DumpLine> {
+  const registry = recordRegistry();
+  const { size } = source;
+  let window = new Uint8Array(0);
+  let start = 0;
+  let scanner = new FrameScanner(window, registry);
+  /** Makes the window hold bytes `offset` to `offset + count`. */
+  const hold = (offset: number, count: number) => {
+    if (offset >= start && offset + count <= start + window.length) return;
+    window = new Uint8Array(Math.max(count, Math.min(windowSize, size - offset)));
+    for (let done = 0; done < window.length; ) {
+      const read = source.read(offset + done, window.subarray(done));
+      if (read <= 0) throw new Error(`the file ended at ${offset + done} while it was being read`);
+      done += read;
+    }
+    start = offset;
+    scanner = new FrameScanner(window, registry);
+  };
+  for (let offset = 0; offset < size; ) {
+    const left = size - offset;
+    if (left < LENGTH_SIZE) return yield { badFrameAt: offset, reason: strayBytes(left) };
+    hold(offset, LENGTH_SIZE);
+    const length = new DataView(window.buffer).getUint32(offset - start, true);
+    const problem = lengthProblem(length, left);
+    if (problem) return yield { badFrameAt: offset, reason: problem };
+    hold(offset, length);
+    try {
+      const bad = scanner.read(offset - start);
+      if (bad) return yield { badFrameAt: offset, reason: bad.reason };
+      const { key } = scanner;
+      if (scanner.deletion) yield { offset, length, key, deleted: true };
+      else yield { offset, length, key, value: toJson(scanner.value()) };
+    } catch (error) {
+      return yield { badFrameAt: offset, reason: (error as Error).message };
+    }
+    offset += length;
+  }
+}
+
 /** The frames of `bytes` in file order; a last `badFrameAt` line when the file does not end cleanly. */
 export function dump(bytes: Uint8Array): DumpLine[] {
-  const scanner = new FrameScanner(bytes, recordRegistry());
-  const lines: DumpLine[] = [];
-  let offset = 0;
-  while (offset < bytes.length) {
-    try {
-      const bad = scanner.read(offset);
-      if (bad) return [...lines, { badFrameAt: bad.offset, reason: bad.reason }];
-      const { length, key } = scanner;
-      if (scanner.deletion) lines.push({ offset, length, key, deleted: true });
-      else lines.push({ offset, length, key, value: toJson(scanner.value()) });
-      offset += length;
-    } catch (error) {
-      return [...lines, { badFrameAt: offset, reason: (error as Error).message }];
-    }
-  }
-  return lines;
+  return [...dumpFrames(bytesSource(bytes))];
+}
+
+function bytesSource(bytes: Uint8Array): FrameSource {
+  return {
+    size: bytes.length,
+    read(position, into) {
+      const part = bytes.subarray(position, position + into.length);
+      into.set(part);
+      return part.length;
+    },
+  };
 }
 
 /** Plain JSON for a decoded value: records become objects with their "type" and fields by name. */
@@ -59,14 +108,19 @@ export function toJson(value: unknown): unknown {
 }
 
 /**
- * The bytes of `file`, or undefined when it is not a regular file. Opened without blocking and checked on the
- * open descriptor, so neither a FIFO with no writer nor a file swapped in meanwhile can hang the tool.
+ * Runs `use` on a reader of `file`, or returns undefined when it is not a regular file. Opened without blocking
+ * and checked on the open descriptor, so neither a FIFO with no writer nor a file swapped in meanwhile can hang
+ * the tool.
  */
-function readRegularFile(file: string): Uint8Array | undefined {
+function withRegularFile<T>(file: string, use: (source: FrameSource) => T): T | undefined {
   const descriptor = openSync(file, constants.O_RDONLY | constants.O_NONBLOCK);
   try {
-    if (!fstatSync(descriptor).isFile()) return undefined;
-    return new Uint8Array(readFileSync(descriptor));
+    const stat = fstatSync(descriptor);
+    if (!stat.isFile()) return undefined;
+    return use({
+      size: stat.size,
+      read: (position, into) => readSync(descriptor, into, 0, into.length, position),
+    });
   } finally {
     closeSync(descriptor);
   }
@@ -79,31 +133,37 @@ export function main(args: string[], out: (line: string) => void = console.log):
     out('usage: box dump FILE | box check FILE');
     return 2;
   }
-  let bytes: Uint8Array;
+  let code: number | undefined;
   try {
-    const read = readRegularFile(file);
-    if (!read) {
-      out(`${file}: not a regular file; box reads only regular files`);
-      return 2;
-    }
-    bytes = read;
+    code = withRegularFile(file, (source) =>
+      command === 'dump' ? printAll(source, out) : check(file, source, out),
+    );
   } catch (error) {
     out(`${file}: cannot read: ${(error as Error).message}`);
     return 2;
   }
-  const lines = dump(bytes);
-  if (command === 'dump') {
-    for (const line of lines) out(JSON.stringify(line));
-    return 0;
+  if (code === undefined) {
+    out(`${file}: not a regular file; box reads only regular files`);
+    return 2;
   }
-  const last = lines.at(-1);
-  if (last && 'badFrameAt' in last) {
-    out(
-      `${file}: damaged at offset ${last.badFrameAt} after ${lines.length - 1} good frames: ${last.reason}`,
-    );
-    return 1;
+  return code;
+}
+
+function printAll(source: FrameSource, out: (line: string) => void): number {
+  for (const line of dumpFrames(source)) out(JSON.stringify(line));
+  return 0;
+}
+
+function check(file: string, source: FrameSource, out: (line: string) => void): number {
+  let frames = 0;
+  for (const line of dumpFrames(source)) {
+    if ('badFrameAt' in line) {
+      out(`${file}: damaged at offset ${line.badFrameAt} after ${frames} good frames: ${line.reason}`);
+      return 1;
+    }
+    frames++;
   }
-  out(`${file}: clean, ${lines.length} frames`);
+  out(`${file}: clean, ${frames} frames`);
   return 0;
 }
 

@@ -1,6 +1,6 @@
 import type { RespondidasType, ResultadosType } from '../results/records.ts';
 import type { JogoEmCursoType, JogoType } from '../results/records-jogo.ts';
-import type { Box, BoxStore } from '../store/index.ts';
+import { type Box, type BoxStore, UnreadableBoxError } from '../store/index.ts';
 
 /** The box of one key that keeps the game in progress; opened at start-up. */
 export const BOX_JOGO_EM_CURSO = 'JogoEmCurso';
@@ -8,6 +8,17 @@ export const BOX_JOGO_EM_CURSO = 'JogoEmCurso';
 export const CHAVE_DO_JOGO = 'jogo';
 /** The box of finished games under their numbers; opened when first needed, never at start-up. */
 export const BOX_JOGOS = 'Jogos';
+
+/** The player's answer to a box whose file cannot be read: try again, or keep a copy and start it afresh. */
+export type EscolhaDaCaixaIlegivel = 'tentar' | 'guardar' | undefined;
+
+/** How the player is asked and told about box files; the app's root provides it once its navigator exists. */
+export interface AtencaoDoJogador {
+  /** The file of box `box` holds a frame that cannot be read; resolves with the answer (undefined: dismissed). */
+  caixaIlegivel(box: string): Promise<EscolhaDaCaixaIlegivel>;
+  /** The files of `boxes` were damaged before their end: a copy of each was kept aside before the cut. */
+  danoGuardado(boxes: readonly string[]): void;
+}
 
 /**
  * Handles on the two boxes opened at start-up. Each is looked up by name the first time it is read and kept
@@ -18,6 +29,8 @@ export class HelperBox {
   static #respondidaBox: Box<RespondidasType> | undefined;
   static #resultadosBox: Box<ResultadosType> | undefined;
   static #jogoEmCursoBox: Box<JogoEmCursoType> | undefined;
+  static #atencao: AtencaoDoJogador | undefined;
+  static readonly #abrindo = new Map<string, Promise<Box<unknown>>>();
 
   /** Sets the store the handles come from; start-up calls it before opening the boxes (tests call it too). */
   static useStore(store: BoxStore): void {
@@ -25,6 +38,16 @@ export class HelperBox {
     HelperBox.#respondidaBox = undefined;
     HelperBox.#resultadosBox = undefined;
     HelperBox.#jogoEmCursoBox = undefined;
+    HelperBox.#abrindo.clear();
+  }
+
+  /**
+   * Sets how the player is asked and told about box files, and tells at once of damage found by the openings
+   * so far (start-up opens its boxes before there is a screen to tell it on).
+   */
+  static useAtencao(atencao: AtencaoDoJogador | undefined): void {
+    HelperBox.#atencao = atencao;
+    HelperBox.#avisaDanos();
   }
 
   static get store(): BoxStore {
@@ -51,10 +74,56 @@ export class HelperBox {
   }
 
   /**
-   * The box "Jogos" of finished games, opened on the first call (the start screen never waits for it); later
-   * calls complete with the same box. Rejects when it cannot be opened; a later call tries again.
+   * The box "Jogos" of finished games, opened on the first call (the start screen never waits for it) by
+   * `abreCaixa`; later calls complete with the same box. `quieta`: a call ahead of need, which asks the player
+   * nothing and only rejects.
    */
-  static jogosBox(): Promise<Box<JogoType>> {
-    return HelperBox.store.openBox<JogoType>(BOX_JOGOS);
+  static jogosBox(quieta = false): Promise<Box<JogoType>> {
+    return HelperBox.abreCaixa<JogoType>(BOX_JOGOS, quieta);
+  }
+
+  /**
+   * Opens box `nome` after start-up: every box that start-up does not open comes through here, so that each
+   * takes the start-up boxes' path. A file whose frames cannot be read is put to the player, who may try
+   * again or keep a copy of it (never deleted) and start the box afresh; damage found before the file's end is
+   * told once. Rejects with the store's error when the box cannot be opened (an unreadable one also when the
+   * player dismisses the question, or at once when `quieta`); a later call tries again. Calls made while one
+   * is asking share its answer.
+   */
+  static abreCaixa<T>(nome: string, quieta = false): Promise<Box<T>> {
+    const base = nome.toLowerCase();
+    const store = HelperBox.store;
+    if (quieta) return HelperBox.#abre<T>(store, nome, true);
+    const aberta = HelperBox.#abrindo.get(base);
+    if (aberta) return aberta as Promise<Box<T>>;
+    const abrindo = HelperBox.#abre<T>(store, nome, false).finally(() => {
+      if (HelperBox.#abrindo.get(base) === abrindo) HelperBox.#abrindo.delete(base);
+    });
+    HelperBox.#abrindo.set(base, abrindo);
+    return abrindo;
+  }
+
+  static async #abre<T>(store: BoxStore, nome: string, quieta: boolean): Promise<Box<T>> {
+    for (;;) {
+      try {
+        const box = await store.openBox<T>(nome);
+        HelperBox.#avisaDanos();
+        return box;
+      } catch (error) {
+        const atencao = HelperBox.#atencao;
+        if (quieta || !(error instanceof UnreadableBoxError) || !atencao) throw error;
+        const escolha = await atencao.caixaIlegivel(error.box);
+        if (escolha === undefined) throw error;
+        if (escolha === 'guardar') await store.setAside(nome);
+      }
+    }
+  }
+
+  /** Tells the player of the box files found damaged since the last time, once each. */
+  static #avisaDanos(): void {
+    const atencao = HelperBox.#atencao;
+    if (!atencao || !HelperBox.#store) return;
+    const danos = HelperBox.#store.takeDamageReports();
+    if (danos.length > 0) atencao.danoGuardado(danos.map((dano) => dano.box));
   }
 }

@@ -5,10 +5,10 @@ import { ScaffoldFrame } from '../ui/index.ts';
 
 const JA_ABERTO = 'O Tamborel já está aberto em outra aba ou janela. Feche-a e tente novamente.';
 const FALHOU = 'Não foi possível abrir os dados do jogo neste aparelho. Tente novamente.';
-const ILEGIVEL =
+export const ILEGIVEL =
   'Os dados do jogo neste aparelho não puderam ser lidos. Você pode tentar novamente, ou guardar uma cópia ' +
   'deles e recomeçar com dados novos.';
-const GUARDAR = 'Guardar cópia e recomeçar';
+export const GUARDAR = 'Guardar cópia e recomeçar';
 
 /** The first error of `error`'s cause chain that `matches`. */
 function findCause<E extends Error>(error: unknown, matches: (cause: Error) => cause is E): E | undefined {

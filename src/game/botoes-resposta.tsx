@@ -22,7 +22,10 @@ export function BotaoResponder({ pagina, context }: Props) {
   );
 }
 
-/** "Próxima Pergunta", after a right answer whose verdict was dismissed: records again, draws anew, climbs. */
+/**
+ * "Próxima Pergunta", after a right answer whose verdict was dismissed: draws anew and climbs (the question,
+ * already recorded by "Responder", is not recorded twice).
+ */
 export function BotaoProxima({ pagina, context }: Props) {
   const proxima = useOneAtATime(async () => {
     const indexProxima = await pagina.salvaIndexRetornaInderProxima();

@@ -85,7 +85,7 @@ describe('the draw', () => {
   it('counts repeated entries towards the reset', async () => {
     const history = [2, ...Array.from({ length: 721 }, () => 9)];
     const { box } = await respondidas(history);
-    await registraESorteia(box, BANCO, 9, seededRandom(3));
+    await registraESorteia(box, BANCO, 10, seededRandom(3));
     expect(box.get(CHAVE)?.listaRespondidas).toEqual([2]);
   });
 
@@ -99,6 +99,17 @@ describe('the draw', () => {
     backend.failNext('write');
     await expect(registraESorteia(box, BANCO, 41, seededRandom(2))).rejects.toThrow();
     expect(box.get(CHAVE)?.listaRespondidas).toEqual([2, 40]);
+  });
+
+  it('does not record again a position the history already holds, and writes nothing for it', async () => {
+    const { box, backend } = await respondidas([2, 40]);
+    let writes = 0;
+    backend.onCall = (operation) => {
+      if (operation === 'write') writes++;
+    };
+    const next = await registraESorteia(box, BANCO, 40, scriptedRandom([39]));
+    expect(box.get(CHAVE)?.listaRespondidas).toEqual([2, 40]);
+    expect([next, writes]).toEqual([41, 0]);
   });
 
   it('draws only candidates, each equally often', () => {

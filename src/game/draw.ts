@@ -74,7 +74,9 @@ export async function sorteiaPrimeira(
 /**
  * Records `indexPergunta` as answered (or skipped), starts the history over when that makes it full (the
  * position just recorded goes with the rest), then draws the next question. A failed write rejects and
- * nothing further happens.
+ * nothing further happens. A position already in the history is not recorded again: the draw never offers one,
+ * so it is there only because an earlier attempt of this same step recorded it before a later write failed (or
+ * because the step is taken again after a restart), and the history never holds a position twice.
  */
 export async function registraESorteia(
   box: Box<RespondidasType>,
@@ -82,7 +84,9 @@ export async function registraESorteia(
   indexPergunta: number,
   random: Random,
 ): Promise<number> {
-  const history = [...historico(box), indexPergunta];
+  const lido = historico(box);
+  if (lido.includes(indexPergunta)) return sorteia(bankSize, lido, random);
+  const history = [...lido, indexPergunta];
   await box.put(CHAVE, new RespondidasType(history));
   const current = await reiniciaSeCheio(box, history, bankSize);
   return sorteia(bankSize, current, random);

@@ -31,7 +31,7 @@ const telaDoDesempenho = () => import('../learning/desempenho-page.tsx');
  */
 function adiantaDownloads(): void {
   const adianta = () => {
-    void HelperBox.jogosBox().catch(() => undefined);
+    void HelperBox.jogosBox(true).catch(() => undefined);
   };
   if ('requestIdleCallback' in window) requestIdleCallback(adianta);
   else adianta();
@@ -120,7 +120,7 @@ Home.novoJogo = (context: BuildContext): Promise<void> =>
     ]);
     // The finished games, which the new game numbers itself after, open while the entry is on its way (a tap
     // the moment the start screen shows comes before the idle moment that opens them).
-    void HelperBox.jogosBox().catch(() => undefined);
+    void HelperBox.jogosBox(true).catch(() => undefined);
     const [{ PaginaInicial }, pergunta] = await prontos;
     await JogoEmCurso.inicia(pergunta.posicao);
     RestauraProviders.restauraAjudaProviders(context);

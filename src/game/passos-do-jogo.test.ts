@@ -59,8 +59,9 @@ describe('the answer, recorded in the history and in the kept game', () => {
     await expect(responde()).rejects.toThrow('A store write failed');
     expect(historico()).toEqual([2, 9]);
     expect(JogoEmCurso.atual()).toBe(antes);
-    // The same tap again records the answer.
+    // The same tap again records the answer, and the question only once.
     await responde();
     expect(JogoEmCurso.atual()).toMatchObject({ respostas: [3] });
+    expect(historico()).toEqual([2, 9]);
   });
 });

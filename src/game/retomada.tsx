@@ -83,6 +83,8 @@ async function entradasDoJogo(jogo: JogoEmCursoType): Promise<readonly Pergunta[
  */
 export async function preparaRetomada(): Promise<Retomada | undefined> {
   try {
+    // A game whose result was saved just before the app stopped is over, not waiting on its end page.
+    if (await JogoEmCurso.concluiSalvo()) return undefined;
     const jogo = JogoEmCurso.atual();
     if (!jogo) return undefined;
     const [banco, { PaginaInicial, paginaFinal }] = await Promise.all([

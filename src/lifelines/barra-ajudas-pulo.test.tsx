@@ -69,13 +69,13 @@ describe('the skip', () => {
 
   it('when the store fails, keeps the question and the dialog, leaves the skip unused and logs the error', async () => {
     const erros = vi.spyOn(console, 'error').mockImplementation(() => {});
-    backend.failNext('write');
+    backend.failNext('write', 1, semEspaco());
     show(7, 0);
     sorteios([0]);
     tap(tile('Pular'));
     tap(botao('sim'));
     await vi.waitFor(() => expect(erros).toHaveBeenCalled());
-    expect(String(erros.mock.calls[0]!.slice(1))).toContain('Injected write failure');
+    expect(String(erros.mock.calls[0]!.slice(1))).toContain('No space available');
     expect(opened()).not.toHaveBeenCalled();
     expect(dialogo()!.getAttribute('aria-label')).toBe('Deseja pular esta pergunta?');
     expect(ajudas().pularJaFoiAtivado).toBe(false);
@@ -89,3 +89,10 @@ describe('the skip', () => {
     expect([ajudas().pularJaFoiAtivado, historico()]).toEqual([true, [2, 7]]);
   });
 });
+
+/** The platform's refusal of a write for want of space. */
+function semEspaco(): Error {
+  const error = new Error('No space available for this operation');
+  error.name = 'QuotaExceededError';
+  return error;
+}

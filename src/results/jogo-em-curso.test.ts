@@ -80,3 +80,78 @@ describe('the game in progress', () => {
     expect(erros).not.toHaveBeenCalled();
   });
 });
+
+describe('"Salvar Resultado" across a kill', () => {
+  /** Opens the four boxes of `on` again, as a start of the game after the kill would. */
+  async function restart(on: MemoryBackend): Promise<void> {
+    on.crash();
+    on.restart();
+    const store = new BoxStore(on);
+    store.init('docs');
+    for (const adapter of recordAdapters()) store.registerAdapter(adapter);
+    resultados = await store.openBox('Resultados');
+    emCurso = await store.openBox(BOX_JOGO_EM_CURSO);
+    HelperBox.useStore(store);
+  }
+
+  async function jogoNoFim(): Promise<void> {
+    await JogoEmCurso.inicia(9);
+    await JogoEmCurso.registra({ premioFinal: '500', venceu: false });
+    await jogos();
+  }
+
+  /** How many backend calls a save makes when nothing goes wrong. */
+  async function callsOfASave(): Promise<number> {
+    await jogoNoFim();
+    let calls = 0;
+    backend.onCall = () => {
+      calls++;
+    };
+    await JogoEmCurso.salvaResultado('500', new AjudasProvider(), 'Ana');
+    backend.onCall = undefined;
+    return calls;
+  }
+
+  it('leaves one result or none after a kill at any of its calls, and the end page only when none', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const calls = await callsOfASave();
+    expect(calls).toBeGreaterThanOrEqual(4);
+    for (let call = 1; call <= calls; call++) {
+      backend = new MemoryBackend();
+      await restart(backend);
+      await jogoNoFim();
+      backend.crashAtCall(call);
+      await JogoEmCurso.salvaResultado('500', new AjudasProvider(), 'Ana').catch(() => undefined);
+      await restart(backend);
+      const salvo = await JogoEmCurso.concluiSalvo();
+      const fim = JogoEmCurso.atual()?.premioFinal;
+      if (salvo) expect(resultados.length).toBe(1);
+      if (resultados.length === 0) {
+        // Nothing was saved: the end page comes back, and saving from it saves the one result.
+        expect([salvo, fim], `kill at call ${call}`).toEqual([false, '500']);
+        await JogoEmCurso.salvaResultado('500', new AjudasProvider(), 'Ana');
+      } else {
+        // Saved: whether or not the kill came before its end, the game is over.
+        expect(JogoEmCurso.atual(), `kill at call ${call}`).toBeUndefined();
+      }
+      await restart(backend);
+      expect(await JogoEmCurso.concluiSalvo()).toBe(false);
+      expect(
+        resultados.keys().map((key) => resultados.get(key)?.nome),
+        `kill at call ${call}`,
+      ).toEqual(['Ana']);
+      expect(JogoEmCurso.atual(), `kill at call ${call}`).toBeUndefined();
+    }
+  });
+
+  it('reads a kept game stored before the result key existed, and writes no key for a game in play', async () => {
+    await JogoEmCurso.inicia(9);
+    const bytes = backend.fileBytes('docs/jogoemcurso.box');
+    // The record's field count: nine fields, as every kept game had before.
+    expect(bytes[10]).toBe(0x22);
+    expect(bytes[11]).toBe(9);
+    await restart(backend);
+    expect(JogoEmCurso.atual()).toMatchObject({ posicoes: [9], chaveDoResultado: undefined });
+    await expect(JogoEmCurso.concluiSalvo()).resolves.toBe(false);
+  });
+});

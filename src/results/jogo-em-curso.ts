@@ -20,6 +20,7 @@ function comMudanca(jogo: JogoEmCursoType, mudanca: MudancaDoJogo): JogoEmCursoT
     [...campos.visiveis],
     campos.premioFinal,
     campos.venceu,
+    campos.chaveDoResultado,
   );
 }
 
@@ -78,17 +79,40 @@ export const JogoEmCurso = {
   },
 
   /**
-   * "Salvar Resultado": the game goes to the finished games, the result is added to "Resultados", and the
-   * kept game ends. A failed archive or add rejects with nothing saved; a failed end after the result was
-   * added is only logged, so the result is never saved twice by a second tap.
+   * "Salvar Resultado", as one step for a restart: the kept game first takes the key its result will have
+   * (field 9), then goes to the finished games, the result is put under that key in "Resultados", and the kept
+   * game ends. A kill between any two of these writes leaves one result or none, and `concluiSalvo` at the
+   * next start tells which. A failed write before the result rejects with nothing saved; a failed end after it
+   * is only logged, so the result is never saved twice by a second tap.
    */
   async salvaResultado(premio: string, ajudas: AjudasProvider, nome: string): Promise<number> {
+    const resultados = HelperBox.resultadosBox;
+    const chave = resultados.nextKey;
     const jogo = JogoEmCurso.atual();
-    if (jogo) await (await HelperBox.jogosBox()).put(jogo.numero, arquivoDoJogo(jogo));
-    const chave = await salvarResultado(HelperBox.resultadosBox, premio, ajudas, nome);
+    if (jogo) {
+      await HelperBox.jogoEmCursoBox.put(CHAVE_DO_JOGO, comMudanca(jogo, { chaveDoResultado: chave }));
+      await (await HelperBox.jogosBox()).put(jogo.numero, arquivoDoJogo(jogo));
+    }
+    await salvarResultado(resultados, chave, premio, ajudas, nome);
     await HelperBox.jogoEmCursoBox.delete(CHAVE_DO_JOGO).catch((error: unknown) => {
       console.error('The saved game could not leave its box:', error);
     });
     return chave;
+  },
+
+  /**
+   * At start-up: whether the kept game is one whose result was saved and only its end is missing (a result is
+   * stored under the key it took before the save). Such a game ends now, so its end page never comes back to
+   * be saved again; should that end fail, the game still counts as saved and a new game replaces it.
+   */
+  async concluiSalvo(): Promise<boolean> {
+    const jogo = JogoEmCurso.atual();
+    const chave = jogo?.chaveDoResultado;
+    if (!jogo || jogo.premioFinal === '' || chave === undefined) return false;
+    if (HelperBox.resultadosBox.get(chave) === undefined) return false;
+    await HelperBox.jogoEmCursoBox.delete(CHAVE_DO_JOGO).catch((error: unknown) => {
+      console.error('The saved game could not leave its box:', error);
+    });
+    return true;
   },
 };

@@ -107,12 +107,12 @@ describe('the end pages', () => {
   it('ignores taps for as long as the save is pending, across redraws', async () => {
     const { box, montagem: m } = await abre('premiacao', '5 Mil');
     let termina: () => void = () => {};
-    const adiciona = box.add.bind(box);
-    const add = vi.spyOn(box, 'add').mockImplementation(async (valor) => {
+    const guarda = box.put.bind(box);
+    const add = vi.spyOn(box, 'put').mockImplementation(async (chave, valor) => {
       await new Promise<void>((resolve) => {
         termina = resolve;
       });
-      return adiciona(valor);
+      return guarda(chave, valor);
     });
     await salva(m);
     expect(botao(m).getAttribute('aria-disabled')).toBe('true');

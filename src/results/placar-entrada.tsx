@@ -92,7 +92,9 @@ export function PlacarEntrada({ context, i, placar, selecionado }: Props): JSX.E
           aria-pressed={selecionado}
           onClick={selecionar}
         >
-          <span class="placar-entrada__nome">{`${resultado.nome} `}</span>
+          {/* A name is the player's own text: its direction is its own, so no control character in it can turn
+              the prize or the rest of the row around. */}
+          <span class="placar-entrada__nome" dir="auto">{`${resultado.nome} `}</span>
           <span class="placar-entrada__premio">{` ${resultado.premio}`}</span>
         </button>
         {deletarButton(context, i, placar, resultado.nome)}

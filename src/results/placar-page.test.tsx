@@ -105,6 +105,16 @@ describe('PlacarPage', () => {
     expect(entradas(m)[0]!.querySelector('b, .placar-entrada__nome img')).toBeNull();
   });
 
+  it('draws a name with a right-to-left override in a direction of its own, apart from the prize', async () => {
+    const nome = 'Ana\u202Eabc';
+    const { m } = await abre([resultado(nome, '50 Mil')]);
+    const linha = entradas(m)[0]!;
+    const nomeNaTela = linha.querySelector('.placar-entrada__nome')!;
+    expect([nomeNaTela.textContent, nomeNaTela.getAttribute('dir')]).toEqual([`${nome} `, 'auto']);
+    // The prize is a sibling outside the name's element, so the override ends with the name.
+    expect(nomeNaTela.contains(linha.querySelector('.placar-entrada__premio'))).toBe(false);
+  });
+
   it('selects a tapped entry by position and records its key', async () => {
     const { m } = await abre([resultado('A'), resultado('B'), resultado('C')]);
     tap(entradas(m)[2]!.querySelector('.placar-entrada__selecionar'));
@@ -129,7 +139,7 @@ describe('PlacarPage', () => {
   it('tells the player when a delete cannot be written, shows the entry again, and the same tap retries', async () => {
     const erros = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { box, m, backend } = await abre([resultado('A'), resultado('B')]);
-    backend.failNext('write');
+    backend.failNext('write', 1, semEspaco());
     await exclui(m, 0, 'Confirmar');
     await vi.waitFor(() => expect(erros).toHaveBeenCalled());
     await act(async () => {});
@@ -172,3 +182,10 @@ describe('PlacarPage', () => {
     expect(montagem.topo().querySelectorAll('.lista-preguicosa__vaga')).toHaveLength(400);
   });
 });
+
+/** The platform's refusal of a write for want of space. */
+function semEspaco(): Error {
+  const error = new Error('No space available for this operation');
+  error.name = 'QuotaExceededError';
+  return error;
+}

@@ -28,6 +28,11 @@ export class JogoEmCursoType {
     public premioFinal: string,
     /** Whether the end page is the winning one. */
     public venceu: boolean,
+    /**
+     * Set by "Salvar Resultado" before it stores the result: the key the result takes in "Resultados". A game
+     * found at start-up with a result under that key was saved, and only its end was not written.
+     */
+    public chaveDoResultado: number | undefined = undefined,
   ) {}
 }
 
@@ -48,7 +53,8 @@ export function arquivoDoJogo(jogo: JogoEmCursoType): JogoType {
 
 /**
  * The codec of `JogoEmCursoType`: type id 2, stored with type code 34; its fields in field index order (the
- * numbers and flags are stored as plain values).
+ * numbers and flags are stored as plain values). Field 9 is written only while a save is under way; records
+ * without it read as before.
  */
 export class JogoEmCursoTypeAdapter extends adaptadorDeTabela(2, JogoEmCursoType, [
   ['numero', 'integer'],
@@ -60,6 +66,7 @@ export class JogoEmCursoTypeAdapter extends adaptadorDeTabela(2, JogoEmCursoType
   ['visiveis', 'booleans'],
   ['premioFinal', 'text'],
   ['venceu', 'boolean'],
+  ['chaveDoResultado', 'integer?'],
 ]) {}
 
 /** The codec of `JogoType`: type id 3, stored with type code 35; its fields in field index order. */

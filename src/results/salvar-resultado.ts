@@ -16,16 +16,19 @@ export function comoGravado(texto: string): string {
 }
 
 /**
- * Adds the result of the game just ended to `box` under its next integer key and completes with that key.
+ * Stores the result of the game just ended in `box` under `chave` (the box's next key, which the kept game
+ * noted first) and completes with that key.
  * `nome` is kept as typed, except that a lone surrogate becomes U+FFFD, as the file will give it back, so the
  * scoreboard shows the same name before and after a restart. Rejects with the box's error when the add fails; the box then holds
  * nothing new.
  */
-export function salvarResultado(
+export async function salvarResultado(
   box: Box<ResultadosType>,
+  chave: number,
   premio: string,
   ajudas: AjudasProvider,
   nome: string,
 ): Promise<number> {
-  return box.add(new ResultadosType(premio, ajudasUsadas(ajudas), comoGravado(nome)));
+  await box.put(chave, new ResultadosType(premio, ajudasUsadas(ajudas), comoGravado(nome)));
+  return chave;
 }

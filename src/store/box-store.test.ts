@@ -187,3 +187,54 @@ describe('a failing write', () => {
     expect(await box.add('x')).toBe(0);
   });
 });
+
+describe('a failed write whose clean-up fails too', () => {
+  it('counts as written when the file shows its frame whole, so a crash brings back nothing unseen', async () => {
+    const { backend, box } = await openBox<number>('Dupla');
+    await box.put('a', 1);
+    // The frame reaches the file, the write still reports a failure, and cutting it back fails as well.
+    backend.tearWrite(1, 1000);
+    backend.failNext('truncate');
+    await expect(box.put('a', 2)).resolves.toBeUndefined();
+    expect(box.get('a')).toBe(2);
+    backend.crash();
+    expect((await reopenBox<number>(backend, 'dupla')).get('a')).toBe(2);
+  });
+
+  it('reads the file again before the next write when it could not tell, and shows what the file holds', async () => {
+    const { backend, box } = await openBox<number>('Dupla');
+    await box.put('a', 1);
+    await box.add(10);
+    backend.tearWrite(1, 1000);
+    backend.failNext('truncate');
+    backend.failNext('readAll');
+    await expect(box.delete(0)).rejects.toThrow('Injected torn write');
+    expect(box.get(0)).toBe(10);
+    await box.put('b', 3);
+    // The deletion is on disk: the box now says so, and agrees with a crash and a new opening.
+    expect(box.keys()).toEqual(['a', 'b']);
+    backend.crash();
+    const reopened = await reopenBox<number>(backend, 'dupla');
+    expect(reopened.keys().map((key) => [key, reopened.get(key)])).toEqual([
+      ['a', 1],
+      ['b', 3],
+    ]);
+  });
+
+  it('cuts a torn frame left by such a write before the next one, which lands on a clean end', async () => {
+    const { backend, box, path } = await openBox<number>('Dupla');
+    await box.put('a', 1);
+    const clean = backend.fileBytes(path).length;
+    backend.tearWrite(1, 5);
+    backend.failNext('truncate');
+    await expect(box.put('a', 2)).rejects.toThrow('Injected torn write');
+    expect(backend.fileBytes(path).length).toBe(clean + 5);
+    await box.put('c', 4);
+    backend.crash();
+    const reopened = await reopenBox<number>(backend, 'dupla');
+    expect(reopened.keys().map((key) => [key, reopened.get(key)])).toEqual([
+      ['a', 1],
+      ['c', 4],
+    ]);
+  });
+});

@@ -3,7 +3,14 @@ import type { FileBackend, FileLock } from './backend.ts';
 import { BinaryWriter } from './binary-writer.ts';
 import { Box } from './box.ts';
 import { BoxStoreError, RECOVERING, RESTORING, UnreadableBoxError } from './errors.ts';
+import { goodFrameAfter } from './frame.ts';
 import { replay } from './replay.ts';
+
+/** A box whose file had damage before its end: the whole file was copied to `keptAs` before the cut. */
+export interface DamageKept {
+  readonly box: string;
+  readonly keptAs: string;
+}
 
 /** The extension of box files; the compaction file adds "c", the lock file is the base name plus ".lock". */
 export const BOX_EXTENSION = 'box';
@@ -17,6 +24,7 @@ export class BoxStore {
   private readonly registry = new AdapterRegistry();
   private readonly boxes = new Map<string, Box<unknown>>();
   private readonly openings = new Map<string, Promise<Box<unknown>>>();
+  private damage: DamageKept[] = [];
 
   constructor(private readonly backend: FileBackend) {}
 
@@ -70,14 +78,30 @@ export class BoxStore {
     const lock = await this.backend.lock(lockPath);
     try {
       await this.chooseBoxFile(boxPath, compactionPath);
-      let kept = `${boxPath}.unreadable`;
-      for (let n = 2; await this.backend.exists(kept); n++) kept = `${boxPath}.unreadable-${n}`;
       if (!(await this.backend.exists(boxPath))) return undefined;
+      const kept = await this.freeName(`${boxPath}.unreadable`);
       await this.backend.rename(boxPath, kept);
       return kept;
     } finally {
       await lock.release().catch(() => undefined);
     }
+  }
+
+  /**
+   * The boxes opened since the last call whose file was damaged before its end (more than a write torn by a
+   * crash), each with the copy of the whole file kept beside it before the damaged part was cut.
+   */
+  takeDamageReports(): DamageKept[] {
+    const reports = this.damage;
+    this.damage = [];
+    return reports;
+  }
+
+  /** `path`, or `path-2`, `path-3` and on: the first name that no file has. */
+  private async freeName(path: string): Promise<string> {
+    let name = path;
+    for (let n = 2; await this.backend.exists(name); n++) name = `${path}-${n}`;
+    return name;
   }
 
   /** The files of box `base`; creates the storage directory if it is missing. */
@@ -113,6 +137,20 @@ export class BoxStore {
     }
   }
 
+  /** Writes `bytes`, the damaged box file, to a free name beside it (never deleted) and notes it for the game. */
+  private async keepDamaged(base: string, boxPath: string, bytes: Uint8Array): Promise<void> {
+    const keptAs = await this.freeName(`${boxPath}.damaged`);
+    const copy = await this.backend.open(keptAs, { create: true });
+    try {
+      await copy.write(0, bytes);
+      await copy.flush();
+    } finally {
+      await copy.close();
+    }
+    console.warn(`The damaged file of the box "${base}" was kept as ${keptAs}.`);
+    this.damage.push({ box: base, keptAs });
+  }
+
   private async replayBox(
     base: string,
     paths: { lock: FileLock; boxPath: string; compactionPath: string; lockPath: string },
@@ -128,9 +166,18 @@ export class BoxStore {
       }
       if (replayed.bad) {
         console.warn(RECOVERING);
+        // Good frames after the damage would be lost by the cut: the file as it was is kept first, and a copy
+        // that cannot be made stops the opening rather than lose them.
+        if (goodFrameAfter(bytes, replayed.end)) await this.keepDamaged(base, paths.boxPath, bytes);
         await handle.truncate(replayed.end);
       }
-      const files = { ...paths, backend: this.backend, handle, writer: new BinaryWriter(this.registry) };
+      const files = {
+        ...paths,
+        backend: this.backend,
+        handle,
+        writer: new BinaryWriter(this.registry),
+        registry: this.registry,
+      };
       const box = new Box<unknown>(base, files, replayed.entries, replayed, () => this.boxes.delete(base));
       this.boxes.set(base, box);
       return box;

@@ -1,29 +1,11 @@
-import type { FileBackend, FileHandle, FileLock } from './backend.ts';
-import type { BinaryWriter } from './binary-writer.ts';
+import type { FileHandle } from './backend.ts';
+import type { BoxFiles, Swap } from './box-files.ts';
 import { DELETED_THRESHOLD, shouldCompact, writeCompactionFile } from './compaction.ts';
 import { BOX_CLOSED, BoxStoreError } from './errors.ts';
 import { writeFrame } from './frame.ts';
 import { assertValidKey, type BoxKey, compareKeys, MAX_INTEGER_KEY } from './keys.ts';
 import type { Entry, ReplayResult } from './replay.ts';
-
-/** The files of one open box and what the box needs to write them. */
-export interface BoxFiles {
-  readonly backend: FileBackend;
-  /** The open box file; undefined between closing it for a compaction's rename and opening it again. */
-  handle: FileHandle | undefined;
-  readonly lock: FileLock;
-  readonly boxPath: string;
-  readonly compactionPath: string;
-  readonly lockPath: string;
-  readonly writer: BinaryWriter;
-}
-
-/** A compaction file written and flushed whose rename over the box file may or may not have happened. */
-interface Swap {
-  entries: Entry[];
-  offsets: number[];
-  length: number;
-}
+import { cleanUpFailedWrite, framesFrom } from './tail.ts';
 
 /**
  * An open box: a map from keys to values held in memory, with every change appended to the box file.
@@ -47,7 +29,10 @@ export class Box<T> {
   /** After a failed compaction, the dead-entry count at which the next one may be tried. */
   private compactionRetryAt = 0;
   private swap: Swap | undefined;
-  /** A failed write may have left bytes past the write offset that its clean-up could not cut. */
+  /**
+   * A failed write may have left bytes past the write offset that its clean-up could not cut: the next job
+   * first reads them, takes in the frames that did reach the file, and cuts the rest.
+   */
   private tailDirty = false;
   private closed = false;
 
@@ -107,6 +92,12 @@ export class Box<T> {
     return this.write(key, { value }, () => {
       if (this.autoIncrement === key) this.autoIncrement = previousCounter;
     });
+  }
+
+  /** The key the next `add` takes: one above the largest integer key seen since the box was opened. */
+  get nextKey(): number {
+    this.assertOpen();
+    return this.autoIncrement + 1;
   }
 
   /** Stores `value` under the next integer key (one above the largest seen) and completes with that key. */
@@ -195,23 +186,38 @@ export class Box<T> {
       // A saved result must survive a power cut, not only a crash of the page.
       await handle.flush();
     } catch (error) {
-      // A torn write may have left part of the frame: cut it so the next write starts on a clean end.
-      await handle.truncate(offset).then(
-        () => {
-          this.tailDirty = false;
-        },
-        () => {
-          this.tailDirty = true;
-        },
-      );
-      throw error;
+      const outcome = await cleanUpFailedWrite(handle, offset, writer.subarray());
+      this.tailDirty = outcome === 'unknown';
+      if (outcome !== 'landed') throw error;
     }
+    this.recordFrame(key, change, offset, length);
+  }
+
+  private recordFrame(
+    key: BoxKey,
+    change: { value: unknown } | undefined,
+    offset: number,
+    length: number,
+  ): void {
     this.writeOffset = offset + length;
     const superseded = this.onDisk.has(key);
     if (change) this.onDisk.set(key, { value: change.value, offset, length });
     else this.onDisk.delete(key);
     // Counted as a replay of the file would count it, so a failed write has nothing to take back.
     if (superseded) this.deleted++;
+  }
+
+  /**
+   * Takes in the good frames past the write offset, which failed writes left there when their clean-up failed:
+   * the file holds them, so the box shows them too (unless a newer change of the key is on its way).
+   */
+  private async adoptTail(handle: FileHandle): Promise<void> {
+    for (const frame of await framesFrom(handle, this.writeOffset, this.files.registry)) {
+      this.recordFrame(frame.key, frame.change, frame.offset, frame.length);
+      if (typeof frame.key === 'number' && frame.change && frame.key > this.autoIncrement)
+        this.autoIncrement = frame.key;
+      if (!this.queued.has(frame.key)) this.restoreFromFile(frame.key);
+    }
   }
 
   /**
@@ -270,6 +276,7 @@ export class Box<T> {
       if ((await handle.size()) !== this.writeOffset) this.tailDirty = true;
     }
     if (this.tailDirty) {
+      await this.adoptTail(handle);
       await handle.truncate(this.writeOffset);
       this.tailDirty = false;
     }

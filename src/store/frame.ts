@@ -56,12 +56,10 @@ export class FrameScanner {
   read(offset: number): BadFrame | undefined {
     const { bytes, view } = this;
     const left = bytes.length - offset;
-    if (left < LENGTH_SIZE) return bad(offset, `${left} stray bytes where a frame length should be`);
+    if (left < LENGTH_SIZE) return bad(offset, strayBytes(left));
     const length = view.getUint32(offset, true);
-    if (length < MIN_FRAME_LENGTH)
-      return bad(offset, `frame length ${length} is less than ${MIN_FRAME_LENGTH}`);
-    if (length > left)
-      return bad(offset, `frame length ${length} runs past the end of the file (${left} bytes left)`);
+    const problem = lengthProblem(length, left);
+    if (problem) return bad(offset, problem);
     const valueEnd = offset + length - CHECKSUM_SIZE;
     const stored = view.getUint32(valueEnd, true);
     const computed = crc32Sliced(bytes, offset, valueEnd);
@@ -124,10 +122,38 @@ export function writeFrame(writer: BinaryWriter, key: BoxKey, value: unknown, de
   return length;
 }
 
+/** Why `left` bytes (fewer than a length field) at the end of a file are not a frame. */
+export function strayBytes(left: number): string {
+  return `${left} stray bytes where a frame length should be`;
+}
+
+/** Why a frame whose length field reads `length`, with `left` bytes from its start on, cannot be one. */
+export function lengthProblem(length: number, left: number): string | undefined {
+  if (length < MIN_FRAME_LENGTH) return `frame length ${length} is less than ${MIN_FRAME_LENGTH}`;
+  if (length > left) return `frame length ${length} runs past the end of the file (${left} bytes left)`;
+  return undefined;
+}
+
 function bad(offset: number, reason: string): BadFrame {
   return { good: false, offset, reason };
 }
 
 function hex(value: number): string {
   return `0x${value.toString(16).padStart(8, '0')}`;
+}
+
+/**
+ * Whether a good frame (a length that fits and a matching checksum) starts anywhere after `offset`. A write torn
+ * by a crash leaves at most its own frame cut short at the end of the file, so a good frame after a bad one means
+ * damage in the middle of the log, with good frames that a cut at `offset` would throw away.
+ */
+export function goodFrameAfter(bytes: Uint8Array, offset: number): boolean {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  for (let start = offset + 1; start + MIN_FRAME_LENGTH <= bytes.length; start++) {
+    const length = view.getUint32(start, true);
+    if (length < MIN_FRAME_LENGTH || length > bytes.length - start) continue;
+    const end = start + length - CHECKSUM_SIZE;
+    if (view.getUint32(end, true) === crc32Sliced(bytes, start, end)) return true;
+  }
+  return false;
 }

@@ -70,7 +70,8 @@ async function reopen(bytes: Uint8Array) {
   store.init('docs');
   const box = await store.openBox<unknown>('Mista');
   const entries = new Map(box.keys().map((key) => [key, box.get(key)]));
-  return { entries, file: backend.fileBytes(PATH) };
+  const kept = backend.paths().filter((path) => path.includes('.damaged'));
+  return { entries, file: backend.fileBytes(PATH), kept, backend, reports: store.takeDamageReports() };
 }
 
 /** How many frames lie wholly before `offset`. */
@@ -95,9 +96,11 @@ describe('recovery of a damaged box file', () => {
   it('keeps the frames wholly before a cut at every offset and cuts the file back to them', async () => {
     for (let cut = 0; cut <= written.bytes.length; cut++) {
       const kept = framesBefore(written, cut);
-      const { entries, file } = await reopen(written.bytes.slice(0, cut));
+      const { entries, file, kept: copies } = await reopen(written.bytes.slice(0, cut));
       expect(entries, `cut at ${cut}`).toEqual(written.snapshots[kept]);
       expect(file, `cut at ${cut}`).toEqual(written.bytes.slice(0, written.boundaries[kept]));
+      // A torn last frame is the normal shape of a crash: nothing of value is cut, nothing is kept aside.
+      expect(copies, `cut at ${cut}`).toEqual([]);
     }
     // A cut on a frame boundary is a clean file; every other cut is a torn tail.
     expect(warn).toHaveBeenCalledTimes(written.bytes.length + 1 - written.boundaries.length);
@@ -109,11 +112,52 @@ describe('recovery of a damaged box file', () => {
       const damaged = written.bytes.slice();
       damaged[offset]! ^= 0x5a;
       const frame = framesBefore(written, offset);
-      const { entries, file } = await reopen(damaged);
+      const { entries, file, kept, backend, reports } = await reopen(damaged);
       expect(entries, `flip at ${offset}`).toEqual(written.snapshots[frame]);
       expect(file, `flip at ${offset}`).toEqual(written.bytes.slice(0, written.boundaries[frame]));
+      // Good frames followed the damaged one: the file as it was is kept, byte for byte, before the cut.
+      const last = frame === OPERATIONS.length - 1;
+      expect(kept, `flip at ${offset}`).toEqual(last ? [] : [`${PATH}.damaged`]);
+      if (!last) expect(backend.fileBytes(`${PATH}.damaged`)).toEqual(damaged);
+      expect(reports).toEqual(last ? [] : [{ box: 'mista', keptAs: `${PATH}.damaged` }]);
     }
-    expect(warn).toHaveBeenCalledTimes(written.bytes.length);
+    expect(warn.mock.calls.filter((call: unknown[]) => call[0] === 'Recovering corrupted box.')).toHaveLength(
+      written.bytes.length,
+    );
+  });
+
+  it('keeps each damaged file under a new name, never replacing an earlier copy', async () => {
+    const backend = new MemoryBackend();
+    await backend.ensureDirectory('docs');
+    const copies: Uint8Array[] = [];
+    for (const mask of [0xff, 0x01, 0x80]) {
+      const damaged = written.bytes.slice();
+      damaged[0]! ^= mask;
+      copies.push(damaged);
+      backend.setFileBytes(PATH, damaged);
+      const store = new BoxStore(backend);
+      store.init('docs');
+      const box = await store.openBox('mista');
+      expect(box.isEmpty).toBe(true);
+      await box.close();
+    }
+    expect(backend.paths()).toEqual([PATH, `${PATH}.damaged`, `${PATH}.damaged-2`, `${PATH}.damaged-3`]);
+    expect(
+      [`${PATH}.damaged`, `${PATH}.damaged-2`, `${PATH}.damaged-3`].map((path) => backend.fileBytes(path)),
+    ).toEqual(copies);
+  });
+
+  it('does not cut a damaged file whose copy cannot be kept', async () => {
+    const damaged = written.bytes.slice();
+    damaged[0] = 0;
+    const backend = new MemoryBackend();
+    await backend.ensureDirectory('docs');
+    backend.setFileBytes(PATH, damaged);
+    backend.failNext('write');
+    const store = new BoxStore(backend);
+    store.init('docs');
+    await expect(store.openBox('mista')).rejects.toThrow('Injected write failure');
+    expect(backend.fileBytes(PATH)).toEqual(damaged);
   });
 
   it('cuts one to three stray bytes after the last frame', async () => {

@@ -31,6 +31,7 @@ export { oneAtATime, useOneAtATime } from './one-at-a-time.ts';
 export { Scaffold, ScaffoldFrame } from './scaffold.tsx';
 export {
   clearFailure,
+  failureMessage,
   reportFailure,
   storeWrite,
   WRITE_FAILURE_MESSAGE,

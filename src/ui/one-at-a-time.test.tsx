@@ -3,7 +3,21 @@ import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, expect, it, vi } from 'vitest';
 import { useOneAtATime } from './one-at-a-time.ts';
-import { storeWrite, WRITE_FAILURE_MESSAGE, WriteFailureNotice } from './write-failure.tsx';
+import {
+  HELD_ELSEWHERE_MESSAGE,
+  storeWrite,
+  UNREADABLE_MESSAGE,
+  WRITE_FAILED_MESSAGE,
+  WRITE_FAILURE_MESSAGE,
+  WriteFailureNotice,
+} from './write-failure.tsx';
+
+/** An error named as the platform or the store names it, behind a cause as the store's callers wrap it. */
+function named(name: string): Error {
+  const error = new Error(`${name} happened`);
+  error.name = name;
+  return new Error('wrapped', { cause: error });
+}
 
 let root: HTMLElement | undefined;
 
@@ -64,9 +78,24 @@ it('frees the control after a failure and reports it on the console', async () =
 
 it.each([
   [
-    'a failed store write',
-    () => storeWrite(Promise.reject(new Error('QuotaExceededError'))),
+    'a store write refused for want of space',
+    () => storeWrite(Promise.reject(named('QuotaExceededError'))),
     WRITE_FAILURE_MESSAGE,
+  ],
+  [
+    'a store write failing for another reason',
+    () => storeWrite(Promise.reject(new Error('I/O error'))),
+    WRITE_FAILED_MESSAGE,
+  ],
+  [
+    'a box held by another tab',
+    () => storeWrite(Promise.reject(named('FileLockedError'))),
+    HELD_ELSEWHERE_MESSAGE,
+  ],
+  [
+    'a box that cannot be read',
+    () => storeWrite(Promise.reject(named('UnreadableBoxError'))),
+    UNREADABLE_MESSAGE,
   ],
   ['any other failure', () => Promise.reject(new Error('offline')), undefined],
 ])('after %s, shows the message "%s" until the next tap', async (_, falha, aviso) => {
