@@ -222,6 +222,10 @@ describe('security headers', () => {
           );
           expect(sent, path).toEqual(headers);
         }
+        // The host's own settings are read, never served.
+        for (const path of ['/_headers', '/_headers?x=1']) {
+          expect((await fetch(`http://127.0.0.1:${port}${path}`)).status, path).toBe(404);
+        }
       } finally {
         await server.close();
       }

@@ -190,7 +190,10 @@ export function cspPlugin(): Plugin[] {
   return [page, previewHeaders()];
 }
 
-/** `npm start` serves the build with the headers its `_headers` file names, as a static host would. */
+/**
+ * `npm start` serves the build with the headers its `_headers` file names, as a static host would; like such a
+ * host, it reads the file but never hands it out.
+ */
 function previewHeaders(): Plugin {
   let outDir = 'dist';
   return {
@@ -205,8 +208,13 @@ function previewHeaders(): Plugin {
       } catch {
         server.config.logger.warn(`No ${HEADERS_FILE} in ${outDir}: serving without security headers.`);
       }
-      server.middlewares.use((_request, response, next) => {
+      server.middlewares.use((request, response, next) => {
         for (const [name, value] of Object.entries(headers)) response.setHeader(name, value);
+        if (new URL(request.url ?? '/', 'http://host').pathname === `/${HEADERS_FILE}`) {
+          response.statusCode = 404;
+          response.end();
+          return;
+        }
         next();
       });
     },
