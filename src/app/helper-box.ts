@@ -1,5 +1,6 @@
 import type { RespondidasType, ResultadosType } from '../results/records.ts';
 import type { JogoEmCursoType, JogoType } from '../results/records-jogo.ts';
+import type { AgendaType, TreinoType } from '../results/records-treino.ts';
 import type { Box, BoxStore } from '../store/index.ts';
 
 /** The box of one key that keeps the game in progress; opened at start-up. */
@@ -8,6 +9,10 @@ export const BOX_JOGO_EM_CURSO = 'JogoEmCurso';
 export const CHAVE_DO_JOGO = 'jogo';
 /** The box of finished games under their numbers; opened when first needed, never at start-up. */
 export const BOX_JOGOS = 'Jogos';
+/** The treino rounds under their numbers, the last one possibly in progress; opened when first needed. */
+export const BOX_TREINOS = 'Treinos';
+/** The schedule of missed questions under one key; opened when first needed (a game's answer included). */
+export const BOX_AGENDA = 'Agenda';
 
 /**
  * Handles on the two boxes opened at start-up. Each is looked up by name the first time it is read and kept
@@ -56,5 +61,20 @@ export class HelperBox {
    */
   static jogosBox(): Promise<Box<JogoType>> {
     return HelperBox.store.openBox<JogoType>(BOX_JOGOS);
+  }
+
+  /** The box of treino rounds, opened on the first call like `jogosBox`. */
+  static treinosBox(): Promise<Box<TreinoType>> {
+    return HelperBox.abreDepois<TreinoType>(BOX_TREINOS);
+  }
+
+  /** The box of the schedule of missed questions, opened on the first call like `jogosBox`. */
+  static agendaBox(): Promise<Box<AgendaType>> {
+    return HelperBox.abreDepois<AgendaType>(BOX_AGENDA);
+  }
+
+  /** The one way the treino's boxes are opened after start-up; later calls complete with the same box. */
+  private static abreDepois<T>(nome: string): Promise<Box<T>> {
+    return HelperBox.store.openBox<T>(nome);
   }
 }
