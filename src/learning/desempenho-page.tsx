@@ -45,7 +45,7 @@ function Figuras({ desempenho, respostas }: { desempenho: Desempenho; respostas:
   const { total } = desempenho;
   return (
     <div class="desempenho__coluna">
-      {desempenho.jogos === 0 && (
+      {desempenho.jogos === 0 && total.respostas === 0 && (
         <p class="desempenho__convite">
           Você ainda não jogou. Comece um jogo e acompanhe aqui o seu progresso!
         </p>

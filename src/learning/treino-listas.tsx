@@ -32,7 +32,12 @@ interface Entrada {
 function LinhaDoTreino({ entrada, onTap }: { entrada: Entrada; onTap: () => void }): JSX.Element {
   return (
     <li>
-      <button type="button" class="card-row treino__linha" disabled={entrada.questoes === 0} onClick={onTap}>
+      <button
+        type="button"
+        class={entrada.nome ? 'card-row treino__linha' : 'card-row treino__linha treino__linha--curta'}
+        disabled={entrada.questoes === 0}
+        onClick={onTap}
+      >
         <span class="treino__nome">
           <span class="treino__codigo">{entrada.codigo}</span>
           {entrada.nome && ` ${entrada.nome}`}
