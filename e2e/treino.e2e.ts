@@ -152,6 +152,7 @@ describe('A round on one habilidade', () => {
     await page.goBack();
     await page.goBack();
     section = await desempenho();
+    await section.scrollIntoViewIfNeeded();
     await look(page, 'desempenho-habilidades');
     await expect(section.getByRole('listitem').allTextContents()).resolves.toEqual([
       expect.stringMatching(/^H6 .*1 de 3 certasTreinar$/),
@@ -199,5 +200,47 @@ describe('A round in progress', () => {
     await page.getByRole('button', { name: 'Desempenho' }).click();
     await topPage(page).getByText('Acertos: 0 de 1 (0%)').waitFor();
     expect(fixtureEntries.get(first)?.position).toBeLessThan(8);
+  });
+});
+
+describe('The treino on the smallest phone', () => {
+  it('fits every page to the width of a 320 × 568 screen', async () => {
+    const page = await open({ width: 320, height: 568 });
+    const fits = async (where: string) => {
+      const [scroll, client] = await topPage(page)
+        .locator('.scaffold__body')
+        .evaluate((body) => [body.scrollWidth, body.clientWidth]);
+      expect(scroll, where).toBeLessThanOrEqual(client!);
+      await look(page, where, '320x568');
+    };
+    await startAt(page, 26);
+    await answer(page, false);
+    await continueAfterVerdict(page, false);
+    await leaveToStart(page);
+    await openTreino(page);
+    await fits('treino');
+    await button(page, 'Refazer as que errei (1)').click();
+    await onQuestion(page, 1, 1);
+    await fits('treino-questao');
+    await answerInRound(page, false);
+    await fits('treino-veredicto');
+    await button(page, 'Próxima').click();
+    await topPage(page).getByText('Acertos: 0 de 1').waitFor();
+    await fits('treino-resumo');
+    await page.goBack();
+    await button(page, 'Por habilidade').click();
+    await button(page, /^H6 /).waitFor();
+    await fits('treino-habilidades');
+    await page.goBack();
+    await button(page, 'Por ano').click();
+    await button(page, /^ENEM 2010/).waitFor();
+    await fits('treino-anos');
+    await page.goBack();
+    await page.goBack();
+    await page.getByRole('button', { name: 'Desempenho' }).click();
+    const section = topPage(page).getByRole('region', { name: 'Habilidades para revisar' });
+    await section.locator('p').first().waitFor();
+    await section.scrollIntoViewIfNeeded();
+    await fits('desempenho-habilidades');
   });
 });
