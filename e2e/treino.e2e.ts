@@ -12,6 +12,7 @@ import {
   leaveToStart,
   startAt,
   steerDraws,
+  storedHistory,
   topPage,
 } from './support/game.ts';
 
@@ -100,6 +101,8 @@ describe('"Refazer as que errei"', () => {
     await answer(page, false);
     await continueAfterVerdict(page, false);
     await leaveToStart(page);
+    const history = await storedHistory(page);
+    expect(history).toEqual([2, 5]);
 
     await openTreino(page);
     await look(page, 'treino');
@@ -120,6 +123,8 @@ describe('"Refazer as que errei"', () => {
     await page.goBack();
     await button(page, 'Refazer as que errei (0)').waitFor();
     await expect(button(page, 'Refazer as que errei (0)').isDisabled()).resolves.toBe(true);
+    // The round left the game's history of answered questions as it was.
+    await expect(storedHistory(page)).resolves.toEqual(history);
   });
 });
 
@@ -161,12 +166,13 @@ describe('A round on one habilidade', () => {
 
     await section.getByRole('button', { name: 'Treinar H6' }).click();
     expect((await playRound(page, () => true)).sort()).toEqual(H6);
+    // Back on "Desempenho", the section has the new round's answers.
     await page.goBack();
-    await page.goBack();
-    section = await desempenho();
+    await section.getByText('4 de 6 certas').waitFor();
     await expect(section.getByRole('listitem').allTextContents()).resolves.toEqual([
       expect.stringMatching(/^H6 .*4 de 6 certasTreinar$/),
     ]);
+    await expect(topPage(page).getByText('Acertos: 4 de 6 (67%)').count()).resolves.toBe(1);
   });
 });
 

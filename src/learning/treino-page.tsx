@@ -2,7 +2,7 @@ import type { JSX } from 'preact';
 import { useState } from 'preact/hooks';
 import { Scaffold, useBuildContext, useOneAtATime } from '../ui/index.ts';
 import { devidasHoje } from './agenda-guardada.ts';
-import { useCargaNaVolta } from './carga-do-treino.ts';
+import { useCargaNaVolta } from './carga-na-volta.ts';
 import { abreNovaRodada, rotaDaRodada } from './rodada-page.tsx';
 import { AnosDoTreinoPage, HabilidadesDoTreinoPage } from './treino-listas.tsx';
 import { type Rodada, rodadaEmCurso } from './treinos-guardados.ts';
