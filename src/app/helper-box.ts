@@ -1,5 +1,6 @@
 import type { RespondidasType, ResultadosType } from '../results/records.ts';
 import type { JogoEmCursoType, JogoType } from '../results/records-jogo.ts';
+import type { AgendaType, TreinoType } from '../results/records-treino.ts';
 import { type Box, type BoxStore, UnreadableBoxError } from '../store/index.ts';
 
 /** The box of one key that keeps the game in progress; opened at start-up. */
@@ -8,6 +9,10 @@ export const BOX_JOGO_EM_CURSO = 'JogoEmCurso';
 export const CHAVE_DO_JOGO = 'jogo';
 /** The box of finished games under their numbers; opened when first needed, never at start-up. */
 export const BOX_JOGOS = 'Jogos';
+/** The treino rounds under their numbers, the last one possibly in progress; opened when first needed. */
+export const BOX_TREINOS = 'Treinos';
+/** The schedule of missed questions under one key; opened when first needed (a game's answer included). */
+export const BOX_AGENDA = 'Agenda';
 
 /** The player's answer to a box whose file cannot be read: try again, or keep a copy and start it afresh. */
 export type EscolhaDaCaixaIlegivel = 'tentar' | 'guardar' | undefined;
@@ -125,5 +130,15 @@ export class HelperBox {
     if (!atencao || !HelperBox.#store) return;
     const danos = HelperBox.#store.takeDamageReports();
     if (danos.length > 0) atencao.danoGuardado(danos.map((dano) => dano.box));
+  }
+
+  /** The box of treino rounds, opened on the first call like `jogosBox`. */
+  static treinosBox(): Promise<Box<TreinoType>> {
+    return HelperBox.abreCaixa<TreinoType>(BOX_TREINOS);
+  }
+
+  /** The box of the schedule of missed questions, opened on the first call like `jogosBox`. */
+  static agendaBox(): Promise<Box<AgendaType>> {
+    return HelperBox.abreCaixa<AgendaType>(BOX_AGENDA);
   }
 }

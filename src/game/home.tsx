@@ -37,6 +37,20 @@ function adiantaDownloads(): void {
   else adianta();
 }
 
+/** "Treino": its page's code loads when it is first opened, like the other pages above the start screen. */
+function BotaoTreino() {
+  const { navigator } = useBuildContext();
+  const abre = useOneAtATime(async () => {
+    const { TreinoPage } = await import('../learning/treino-page.tsx');
+    navigator.push({ build: () => <TreinoPage /> });
+  });
+  return (
+    <button type="button" class="outlined-button home__botao" onClick={abre}>
+      Treino
+    </button>
+  );
+}
+
 /**
  * The start screen: a new game, the scoreboard, and the banner. index.html draws its app bar and picture in
  * this same layout before any script runs; a browser test checks the two stay in step.
@@ -84,6 +98,7 @@ export function Home() {
         <button type="button" class="outlined-button home__botao" onClick={desempenho}>
           Desempenho
         </button>
+        <BotaoTreino />
         <AnuncioBanner1 />
       </div>
     </Scaffold>

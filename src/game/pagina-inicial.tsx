@@ -1,5 +1,6 @@
 import './pagina-inicial.css';
 import { HelperBox } from '../app/helper-box.ts';
+import { anotaRespostas } from '../learning/agenda-guardada.ts';
 import { BarraAjudas } from '../lifelines/barra-ajudas.tsx';
 import { usaRegistroDasAjudas } from '../lifelines/registro-das-ajudas.ts';
 import { ComponenteView } from '../questions/componente-view.tsx';
@@ -128,6 +129,8 @@ export class PaginaInicial implements Route {
       certa,
       this.fimAo('errou').premio,
     );
+    // The schedule of missed questions takes the answer in the background; the verdict never waits for it.
+    void anotaRespostas([{ posicao: this.indexPergunta, certa }]);
     // The verdict shows the answer that was kept, whatever was tapped while it was being written.
     if (alternativas.altSelecionada !== escolhida) alternativas.altSelecionada = escolhida;
     alternativas.verificaResposta = true;

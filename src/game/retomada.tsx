@@ -1,4 +1,5 @@
 import { CHAVE_DO_JOGO, HelperBox } from '../app/helper-box.ts';
+import { retomadaDoTreino } from '../learning/treino-na-tela.ts';
 import type { Pergunta } from '../questions/componentes.ts';
 import { ListaPremiacoes } from '../questions/lista-premiacoes.ts';
 import { ListaTodasPerguntas } from '../questions/lista-todas-perguntas.ts';
@@ -15,9 +16,12 @@ import {
 import type { NotifierLookup } from '../state/scope.ts';
 import type { Navigator, Route } from '../ui/index.ts';
 
-/** A kept game found at start-up, checked, with the code of the screen it returns to already loaded. */
+/**
+ * A kept game found at start-up, checked, with the code of the screen it returns to already loaded; or, with no
+ * game, the treino round that was on screen.
+ */
 export interface Retomada {
-  readonly jogo: JogoEmCursoType;
+  readonly jogo?: JogoEmCursoType;
   /** The screen the game was on: the question screen, or its end page. */
   readonly pagina: Route;
 }
@@ -75,6 +79,12 @@ async function entradasDoJogo(jogo: JogoEmCursoType): Promise<readonly Pergunta[
   return banco;
 }
 
+/** The treino round that was on screen, above the start screen, when no game is kept. */
+async function retomadaSemJogo(): Promise<Retomada | undefined> {
+  const pagina = await retomadaDoTreino();
+  return pagina && { pagina };
+}
+
 /**
  * Looks for a kept game at start-up and, when there is one, loads the bank and the screen it returns to.
  * Never rejects: a kept game that does not fit the bank is dropped with a console line, and one that cannot be
@@ -86,7 +96,7 @@ export async function preparaRetomada(): Promise<Retomada | undefined> {
     // A game whose result was saved just before the app stopped is over, not waiting on its end page.
     if (await JogoEmCurso.concluiSalvo()) return undefined;
     const jogo = JogoEmCurso.atual();
-    if (!jogo) return undefined;
+    if (!jogo) return await retomadaSemJogo();
     const [banco, { PaginaInicial, paginaFinal }] = await Promise.all([
       entradasDoJogo(jogo),
       import('./pagina-inicial.tsx'),
@@ -120,6 +130,10 @@ export function aplicaRetomada(
   navigator: Navigator,
   lookup: NotifierLookup,
 ): void {
+  if (!jogo) {
+    navigator.push(pagina);
+    return;
+  }
   const ajudas = lookup.read(AjudasProvider);
   FLAGS_AJUDA.forEach((flag, i) => {
     ajudas[flag] = jogo.ajudasUsadas[i]!;

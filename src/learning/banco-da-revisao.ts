@@ -32,3 +32,13 @@ export function corretaDe(pergunta: Pergunta): number {
   const alternativas = pergunta.at(-1);
   return alternativas && 'correta' in alternativas ? alternativas.correta : NAO_RESPONDIDA;
 }
+
+/** The bank positions of exam year `ano`, in order; fetches every piece of the bank not yet here. */
+export async function posicoesDoAno(ano: number): Promise<number[]> {
+  return (await anosDoBanco()).flatMap((deste, posicao) => (deste === ano ? [posicao] : []));
+}
+
+/** The exam year of every bank position, in order; fetches every piece of the bank not yet here. */
+export async function anosDoBanco(): Promise<(number | undefined)[]> {
+  return (await ListaTodasPerguntas.carrega()).map(anoDe);
+}

@@ -1,42 +1,27 @@
 import type { JSX } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
 import { AJUDAS } from '../state/ajudas.ts';
 import { Scaffold } from '../ui/index.ts';
+import { useCargaNaVolta } from './carga-na-volta.ts';
 import type { Desempenho, RespostaDada } from './desempenho.ts';
 import { GraficoPorAno } from './grafico-por-ano.tsx';
 import { desempenhoGuardado } from './jogos-guardados.ts';
 import { SECOES_DO_DESEMPENHO } from './secoes-do-desempenho.ts';
 import './desempenho.css';
 
-type Estado = { desempenho: Desempenho; respostas: RespostaDada[] } | { falhou: true } | undefined;
-
 const porcento = (acertos: number, respostas: number) =>
   respostas === 0 ? 0 : Math.round((acertos / respostas) * 100);
 
-/** "Desempenho": the player's progress over every game stored. */
+/** "Desempenho": the player's progress over every game stored, read again after a round started from it. */
 export function DesempenhoPage(): JSX.Element {
-  const [estado, setEstado] = useState<Estado>(undefined);
-  useEffect(() => {
-    let ativo = true;
-    desempenhoGuardado().then(
-      (lido) => ativo && setEstado(lido),
-      (error: unknown) => {
-        console.error(error);
-        if (ativo) setEstado({ falhou: true });
-      },
-    );
-    return () => {
-      ativo = false;
-    };
-  }, []);
+  const carga = useCargaNaVolta(desempenhoGuardado);
   return (
-    <Scaffold title="Desempenho" bodyClass="desempenho">
-      {estado && 'falhou' in estado && (
+    <Scaffold title="Desempenho" bodyClass="desempenho" bodyLabel="Desempenho">
+      {carga.estado === 'falhou' && (
         <p class="desempenho__aviso" role="alert">
           Não foi possível carregar seu desempenho. Tente novamente.
         </p>
       )}
-      {estado && 'desempenho' in estado && <Figuras {...estado} />}
+      {carga.estado === 'pronta' && <Figuras {...carga.valor} />}
     </Scaffold>
   );
 }
@@ -45,7 +30,7 @@ function Figuras({ desempenho, respostas }: { desempenho: Desempenho; respostas:
   const { total } = desempenho;
   return (
     <div class="desempenho__coluna">
-      {desempenho.jogos === 0 && (
+      {desempenho.jogos === 0 && total.respostas === 0 && (
         <p class="desempenho__convite">
           Você ainda não jogou. Comece um jogo e acompanhe aqui o seu progresso!
         </p>

@@ -1,5 +1,6 @@
 import type { JSX } from 'preact';
 import type { RespostaDada } from './desempenho.ts';
+import { HabilidadesParaRevisar } from './habilidades-para-revisar.tsx';
 import { NotaEstimadaSecao } from './nota-estimada-secao.tsx';
 
 /** What a section of "Desempenho" is given: every answer ever given, oldest first (see `respostasDadas`). */
@@ -13,4 +14,5 @@ export interface SecaoDoDesempenhoProps {
  */
 export const SECOES_DO_DESEMPENHO: readonly ((props: SecaoDoDesempenhoProps) => JSX.Element | null)[] = [
   NotaEstimadaSecao,
+  HabilidadesParaRevisar,
 ];

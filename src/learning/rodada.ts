@@ -1,0 +1,56 @@
+import { aleatorio } from '../game/random.ts';
+import { ListaTodasPerguntas } from '../questions/lista-todas-perguntas.ts';
+import type { ModoDoTreino } from '../results/records-treino.ts';
+import { anotaRespostas, devidasHoje } from './agenda-guardada.ts';
+import { corretaDe, entradaDoBanco, posicoesDoAno } from './banco-da-revisao.ts';
+import { carregaHabilidades } from './habilidades-do-build.ts';
+import { respostasDadas } from './jogos-guardados.ts';
+import { posicoesDaHabilidade } from './placar-do-treino.ts';
+import { sorteiaRodada } from './sorteio-do-treino.ts';
+import { gravaRodada, guardaNovaRodada, type Rodada } from './treinos-guardados.ts';
+
+/** The questions a way in draws from: those due today, a habilidade's, or an exam year's. */
+export async function conjuntoDoTreino(modo: ModoDoTreino, alvo: number): Promise<number[]> {
+  if (modo === 'refazer') return devidasHoje();
+  if (modo === 'ano') return posicoesDoAno(alvo);
+  const matriz = await carregaHabilidades();
+  return matriz ? posicoesDaHabilidade(matriz, alvo, ListaTodasPerguntas.tamanho) : [];
+}
+
+/**
+ * Draws and keeps a new round of the way in `modo` (on `alvo`), or completes with undefined when that way in
+ * has no question now. Rejects when the answers, the bank or the store fail.
+ */
+export async function comecaRodada(modo: ModoDoTreino, alvo: number): Promise<Rodada | undefined> {
+  const [conjunto, dadas] = await Promise.all([conjuntoDoTreino(modo, alvo), respostasDadas()]);
+  const posicoes = sorteiaRodada(conjunto, dadas, aleatorio());
+  if (posicoes.length === 0) return undefined;
+  // The first question's piece of the bank comes while the round is stored.
+  entradaDoBanco(posicoes[0]!).catch(() => undefined);
+  return guardaNovaRodada(modo, alvo, posicoes);
+}
+
+/**
+ * "Responder" with `alternativa` on the round's question on screen: the round keeps the answer, then the
+ * schedule takes it (a round of "Refazer as que errei" moves a right answer on). Rejects, with nothing
+ * recorded, when the round cannot be stored; the schedule's own failures never reject (see `anotaRespostas`).
+ */
+export async function respondeNaRodada(
+  rodada: Rodada,
+  alternativa: number,
+  quando: Date = new Date(),
+): Promise<{ rodada: Rodada; certa: boolean }> {
+  const { posicoes, respostas, atual, modo } = rodada.treino;
+  const posicao = posicoes[atual]!;
+  const certa = alternativa === corretaDe(await entradaDoBanco(posicao));
+  const novas = [...respostas];
+  novas[atual] = alternativa;
+  const respondida = await gravaRodada(rodada, { respostas: novas });
+  await anotaRespostas([{ posicao, certa }], quando, { refazer: modo === 'refazer' });
+  return { rodada: respondida, certa };
+}
+
+/** "Próxima": the round moves to its next question, or to its summary after the last. */
+export function avancaRodada(rodada: Rodada): Promise<Rodada> {
+  return gravaRodada(rodada, { atual: rodada.treino.atual + 1 });
+}
