@@ -48,13 +48,25 @@ const CASOS: [string, Passo[], [d: number, devida: boolean][]][] = [
     ],
   ],
   [
-    'a right answer in a game leaves a missed question due',
+    'a right answer in a game takes a missed question off: its last answer is no longer wrong',
     [
       [0, false, 'jogo'],
       [0, true, 'jogo'],
     ],
     [
-      [0, true],
+      [0, false],
+      [1, false],
+    ],
+  ],
+  [
+    'a right answer in a game leaves a question waiting for its return as it was',
+    [
+      [0, false, 'jogo'],
+      [0, true, 'refazer'],
+      [0, true, 'jogo'],
+    ],
+    [
+      [0, false],
       [1, true],
     ],
   ],

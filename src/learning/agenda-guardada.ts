@@ -39,7 +39,7 @@ interface Atualizada {
 
 /**
  * The stored schedule. The first time there is none, it is derived from every answer stored before it existed
- * (the finished games above all): each question answered wrong is due at once, as of `quando`; it is stored
+ * (the finished games above all): each question whose last answer was wrong is due at once, as of `quando`; it is stored
  * then, so this happens once (again next time, if that write failed). Rejects when the box or the answers
  * cannot be read.
  */

@@ -3,7 +3,8 @@ import { AgendaType } from '../results/records-treino.ts';
 /**
  * The schedule of missed questions, as pure rules. A wrong answer anywhere makes a question due at once; a
  * right answer in "Refazer as que errei" on a due question sends it back after 1 day, then 3, then 7; a right
- * answer on the 7-day return takes it off the schedule. Days are the phone's local calendar days.
+ * answer on the 7-day return takes it off the schedule; a right answer elsewhere takes off a question due only
+ * because its last answer was wrong. Days are the phone's local calendar days.
  */
 
 /** The days a right answer on a due question waits, by the step it was on (0 = due since a wrong answer). */
@@ -36,8 +37,9 @@ export function diaLocal(quando: Date): number {
 
 /**
  * Applies one answer given on day `dia`: wrong, the question is due at once (at step 0); right in "Refazer as
- * que errei" (`refazer`) on a question due by then, it moves a step on, or leaves after the last; any other
- * right answer leaves the schedule as it was.
+ * que errei" (`refazer`) on a question due by then, it moves a step on, or leaves after the last. Any other
+ * right answer takes a question due since a miss off the schedule (its last answer is no longer wrong) and
+ * leaves a question waiting for its return as it was.
  */
 export function anotaNaAgenda(
   agenda: Agenda,
@@ -50,7 +52,12 @@ export function anotaNaAgenda(
     return;
   }
   const passo = agenda.get(posicao);
-  if (!refazer || !passo || passo.dia > dia) return;
+  if (!passo) return;
+  if (!refazer) {
+    if (passo.etapa === 0) agenda.delete(posicao);
+    return;
+  }
+  if (passo.dia > dia) return;
   const espera = INTERVALOS_EM_DIAS[passo.etapa];
   if (espera === undefined) agenda.delete(posicao);
   else agenda.set(posicao, { etapa: passo.etapa + 1, dia: dia + espera });
