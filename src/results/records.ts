@@ -1,5 +1,6 @@
 import type { TypeAdapter } from '../store/index.ts';
 import { adaptadorDeTabela } from './adaptador-de-tabela.ts';
+import { ConfiguracoesTypeAdapter } from './records-configuracoes.ts';
 import { JogoEmCursoTypeAdapter, JogoTypeAdapter } from './records-jogo.ts';
 
 /** The history of bank positions already answered or skipped, in the order they were appended. */
@@ -30,7 +31,7 @@ export class ResultadosTypeAdapter extends adaptadorDeTabela(1, ResultadosType, 
 
 /**
  * Fresh codecs of every record kind, in type id order ("Respondidas", "Resultados", the game in progress, a
- * finished game): what every store of the game's boxes registers (the game at start-up, the box tool, the
+ * finished game, the settings): what every store of the game's boxes registers (the game at start-up, the box tool, the
  * benchmarks, the tests).
  */
 export function recordAdapters(): TypeAdapter<unknown>[] {
@@ -39,5 +40,6 @@ export function recordAdapters(): TypeAdapter<unknown>[] {
     new ResultadosTypeAdapter(),
     new JogoEmCursoTypeAdapter(),
     new JogoTypeAdapter(),
+    new ConfiguracoesTypeAdapter(),
   ];
 }
