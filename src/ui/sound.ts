@@ -16,7 +16,7 @@ export interface SoundOptions {
   keep: (on: boolean) => Promise<void>;
   /** Loads the synthesizer and makes its audio context; by default the sound chunk. */
   load?: () => Promise<Synth>;
-  /** The phone's vibration, where there is one. */
+  /** The phone's vibration; by default the browser's, where it has one. */
   vibrate?: Vibrate | undefined;
 }
 
@@ -48,11 +48,11 @@ export class Sound {
   readonly #voices = new Set<Voice>();
   readonly #listeners = new Set<() => void>();
 
-  constructor({ on, keep, load = loadSynth, vibrate = phoneVibration() }: SoundOptions) {
-    this.#on = on;
-    this.#keep = keep;
-    this.#load = load;
-    this.#vibrate = vibrate;
+  constructor(options: SoundOptions) {
+    this.#on = options.on;
+    this.#keep = options.keep;
+    this.#load = options.load ?? loadSynth;
+    this.#vibrate = 'vibrate' in options ? options.vibrate : phoneVibration();
   }
 
   get on(): boolean {
