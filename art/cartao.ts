@@ -12,13 +12,13 @@ import { cor } from './palette.ts';
 export const CARTAO = {
   size: 1080,
   /** The plate the result is written on: its top, its bottom and its width, centred. */
-  plate: { top: 560, bottom: 850, width: 920 },
+  plate: { top: 548, bottom: 872, width: 920 },
 } as const;
 
 const { size, plate } = CARTAO;
 
 function banner(): string {
-  const y = 930;
+  const y = 950;
   return (
     `<g filter="url(#sombra)"><path d="M230 ${y - 52}H850L820 ${y} 850 ${y + 52}H230L260 ${y}Z" fill="url(#faixa)" ` +
     `stroke="url(#ouro)" stroke-width="6" stroke-linejoin="round"/></g>` +

@@ -45,18 +45,18 @@ function write(context: CanvasRenderingContext2D, card: ResultCard): void {
   context.strokeStyle = '#2A0A55';
   context.lineWidth = 6;
   context.fillStyle = '#E1BEE7';
-  line(context, card.kicker.toUpperCase(), top + 62, 48);
+  line(context, card.kicker.toUpperCase(), top + 60, 48);
   context.lineWidth = 14;
   const gold = context.createLinearGradient(0, top + 100, 0, top + 220);
   gold.addColorStop(0, '#FFF3C4');
   gold.addColorStop(0.4, '#FFD54F');
   gold.addColorStop(1, '#E0A000');
   context.fillStyle = gold;
-  line(context, card.headline, (top + bottom) / 2 + (card.footer ? 0 : 30), 150);
+  line(context, card.headline, card.footer ? top + 172 : (top + 60 + bottom) / 2 + 10, 150);
   if (card.footer) {
     context.lineWidth = 6;
     context.fillStyle = '#FFFFFF';
-    line(context, card.footer, bottom - 56, 42);
+    line(context, card.footer, bottom - 52, 42);
   }
 }
 

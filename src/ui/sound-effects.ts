@@ -1,9 +1,14 @@
 import { ZZFX } from 'zzfx';
-import { whenIdle } from './critical-path.ts';
 import type { SoundEffect, Synth, Voice } from './synth.ts';
 
 // The show's sounds, synthesized by ZzFX from a few numbers each (no sound files): loaded on the player's first
 // tap while sound is on. Importing ZzFX makes its audio context, so nothing imports this chunk before then.
+
+// Half CD rate is plenty for these effects and halves the time their samples take to build. Each effect's mix is
+// scaled to its own peak below, so ZzFX's master volume stays out of the samples.
+ZZFX.sampleRate = 22050;
+ZZFX.volume = 1;
+const LOUDNESS = 0.5;
 
 /** The parameters of one ZzFX sound this game uses; the others stay at ZzFX's defaults. */
 interface Tone {
@@ -23,16 +28,23 @@ interface Tone {
   filter?: number;
 }
 
+/** Samples of the tones built so far: one shared by several effects (the drum roll) is built once. */
+const tones = new Map<Tone, number[]>();
+
 /** The samples of `tone`, without ZzFX's random detune, so each effect sounds the same every time. */
 function samples(tone: Tone): number[] {
+  const built = tones.get(tone);
+  if (built) return built;
   const { frequency, volume = 1, attack = 0, decay = 0, sustain = 0, release = 0.1, shape = 0 } = tone;
   const { slide = 0, repeatTime = 0, tremolo = 0, filter = 0 } = tone;
   // biome-ignore format: ZzFX's positional parameters, one slot each
-  return ZZFX.buildSamples(volume, 0, frequency, attack, sustain, release, shape, 1, slide, 0, 0, 0,
+  const data = ZZFX.buildSamples(volume, 0, frequency, attack, sustain, release, shape, 1, slide, 0, 0, 0,
     repeatTime, 0, 0, 0, 0, 1, decay, tremolo, filter);
+  tones.set(tone, data);
+  return data;
 }
 
-/** Sounds laid over one another, each starting `at` seconds in. */
+/** Sounds laid over one another, each starting `at` seconds in, brought to one loudness (peak `LOUDNESS`). */
 function mix(parts: readonly (readonly [at: number, tone: Tone])[]): Float32Array {
   const placed = parts.map(([at, tone]) => ({
     start: Math.round(at * ZZFX.sampleRate),
@@ -42,6 +54,9 @@ function mix(parts: readonly (readonly [at: number, tone: Tone])[]): Float32Arra
   for (const { start, data } of placed) {
     for (let i = 0; i < data.length; i++) out[start + i]! += data[i]!;
   }
+  let peak = 0;
+  for (const value of out) peak = Math.max(peak, Math.abs(value));
+  if (peak > 0) for (let i = 0; i < out.length; i++) out[i]! *= LOUDNESS / peak;
   return out;
 }
 
@@ -172,16 +187,13 @@ export function samplesOf(effect: SoundEffect): Float32Array {
 }
 
 /**
- * The synthesizer on ZzFX's audio context (a fresh one when the last was closed). The verdicts' samples are
- * built at the next idle moment, so a verdict's sound then costs only a buffer when its dialog shows.
+ * The synthesizer on ZzFX's audio context (a fresh one when the last was closed). An effect's samples are built
+ * the first time it plays, never ahead: that work could land while a verdict is on its way and hold it up,
+ * while a verdict's own sound is asked for only once its dialog has been painted.
  */
 export function createSynth(): Synth {
   if (ZZFX.audioContext.state === 'closed') ZZFX.audioContext = new AudioContext();
   const context = ZZFX.audioContext;
-  void whenIdle().then(() => {
-    samplesOf('right');
-    samplesOf('wrong');
-  });
   const ignore = () => undefined;
   return {
     get state() {
