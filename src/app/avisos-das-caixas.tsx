@@ -12,6 +12,7 @@ const DANOS: Readonly<Record<string, string>> = {
   jogos: 'Parte dos jogos anteriores estava danificada e foi guardada à parte.',
   treinos: 'Parte dos treinos estava danificada e foi guardada à parte.',
   agenda: 'Parte da lista de questões para refazer estava danificada e foi guardada à parte.',
+  configuracoes: 'As configurações estavam danificadas e foram guardadas à parte.',
 };
 const DANO_EM_OUTRA_CAIXA = 'Parte dos dados do jogo estava danificada e foi guardada à parte.';
 

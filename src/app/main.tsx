@@ -6,7 +6,9 @@ import { fonteDoBuild } from '../questions/banco-do-build.ts';
 import { ListaTodasPerguntas } from '../questions/lista-todas-perguntas.ts';
 import { BoxStore } from '../store/index.ts';
 import { createOpfsBackend } from '../store/opfs-backend.ts';
+import { Sound, SoundProvider } from '../ui/index.ts';
 import { boxInicialization, setAsideUnreadableBox } from './box-inicialization.ts';
+import { guardaSom, somGuardado } from './configuracoes.ts';
 import './register-sw.ts';
 import { ListaDeProviders } from './lista-de-providers.tsx';
 import { StartupError } from './startup-error.tsx';
@@ -21,8 +23,8 @@ function show(app: JSX.Element, root: HTMLElement): void {
 }
 
 /**
- * Launch: ads start in the background, storage opens, then the root is shown, on the kept game's screen if
- * there is one; a storage failure shows why.
+ * Launch: ads start in the background, storage opens, then the root is shown (with the sound switch as it was
+ * left), on the kept game's screen if there is one; a storage failure shows why.
  */
 async function main(): Promise<void> {
   const root = document.getElementById('app');
@@ -45,7 +47,11 @@ async function main(): Promise<void> {
     show(<StartupError error={error} setAside={(box) => setAsideUnreadableBox(store, box)} />, root);
     return;
   }
-  show(ListaDeProviders.retornaListaProviders(await preparaRetomada()), root);
+  const retomada = await preparaRetomada();
+  // The switch as the player left it; with it off, nothing of the sound is ever loaded.
+  const sound = new Sound({ on: somGuardado(store), keep: (ligado) => guardaSom(store, ligado) });
+  sound.attach(window);
+  show(<SoundProvider sound={sound}>{ListaDeProviders.retornaListaProviders(retomada)}</SoundProvider>, root);
 }
 
 void main();

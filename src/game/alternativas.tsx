@@ -5,7 +5,7 @@ import { tamanhoConhecido } from '../questions/tamanhos-das-figuras.ts';
 import { LETRAS, NENHUMA_ALTERNATIVA } from '../state/alternativas.ts';
 import { AlternativasProvider, VISIBILIDADES } from '../state/providers.ts';
 import type { NotifierLookup } from '../state/scope.ts';
-import { useAfterFirstBuild, useBuildContext, useListen } from '../ui/index.ts';
+import { useAfterFirstBuild, useBuildContext, useListen, useSound } from '../ui/index.ts';
 import { ZoomFrame } from '../ui/zoom-frame.tsx';
 
 export { CORES };
@@ -51,12 +51,14 @@ interface Props {
 export function ListaAlternativas({ componente, respondida }: Props) {
   const context = useBuildContext();
   const alternativas = useListen(AlternativasProvider);
+  const som = useSound();
   useAfterFirstBuild(() => iniciaCorreta(context, componente.correta, respondida));
 
   const toca = (n: number) => {
     if (alternativas.verificaResposta) return;
     alternativas.altCorreta = componente.correta;
     alternativas.altSelecionada = n;
+    som.play('select');
   };
 
   const mostradas = visiveis(alternativas);

@@ -1,5 +1,8 @@
+import './veredicto.css';
 import type { JSX } from 'preact';
-import { CheckIcon, CloseIcon, useOneAtATime } from '../ui/index.ts';
+import { CheckIcon, CloseIcon, useOneAtATime, useSound } from '../ui/index.ts';
+import { QuestionDialog, type QuestionDialogProps } from '../ui/question-dialog.tsx';
+import { useSomDoVeredicto } from './som-do-jogo.ts';
 
 /** "Selecione uma alternativa", with "Voltar". */
 export function DialogoSemSelecao({ fecha }: { fecha: () => void }): JSX.Element {
@@ -22,9 +25,10 @@ interface VeredictoProps {
 /** The verdict: a green check and "Resposta Correta", or a red cross and "Resposta Errada"; then "Continuar". */
 export function DialogoVeredicto({ certa, onContinuar }: VeredictoProps): JSX.Element {
   const continuar = useOneAtATime(async () => onContinuar());
+  useSomDoVeredicto(certa);
   return (
     <>
-      <p class="veredicto" role="status">
+      <p class={certa ? 'veredicto veredicto--certa' : 'veredicto veredicto--errada'} role="status">
         {certa ? <CheckIcon color="#4CAF50" size={32} /> : <CloseIcon color="#F44336" size={32} />}
         <span>{certa ? 'Resposta Correta' : 'Resposta Errada'}</span>
       </p>
@@ -33,4 +37,14 @@ export function DialogoVeredicto({ certa, onContinuar }: VeredictoProps): JSX.El
       </button>
     </>
   );
+}
+
+/** The stop dialog's question: its confirmation also sounds the stop. */
+export function DialogoDesistir(props: QuestionDialogProps): JSX.Element {
+  const som = useSound();
+  const confirma = () => {
+    som.play('stop');
+    props.onConfirm();
+  };
+  return <QuestionDialog {...props} onConfirm={confirma} />;
 }

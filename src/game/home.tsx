@@ -9,6 +9,7 @@ import { RestauraProviders } from '../state/restaura-providers.ts';
 import {
   type BuildContext,
   Scaffold,
+  SoundToggle,
   showingAQuestion,
   storeWrite,
   useBuildContext,
@@ -74,7 +75,7 @@ export function Home() {
   });
 
   return (
-    <Scaffold title="Tamborel">
+    <Scaffold title="Tamborel" actions={<SoundToggle />}>
       <div class="column home">
         {/* AVIF or WebP where the browser takes one (a space in a srcset must be escaped), else the JPEG. */}
         <picture class="home__figura">
@@ -142,5 +143,7 @@ Home.novoJogo = (context: BuildContext): Promise<void> =>
     RestauraProviders.restauraVisibilidadeAlternativas(context);
     context.read(AjudasProvider).jaRecebeuAjudaNaPergunta = false;
     context.read(BotaoRespostaProvider).jaFoiRespondido = false;
-    context.navigator.push(PaginaInicial.noInicio(pergunta.posicao, pergunta.entrada));
+    const primeira = PaginaInicial.noInicio(pergunta.posicao, pergunta.entrada);
+    primeira.chegada = 'inicio';
+    context.navigator.push(primeira);
   });

@@ -5,10 +5,11 @@ import { BarraAjudas } from '../lifelines/barra-ajudas.tsx';
 import { usaRegistroDasAjudas } from '../lifelines/registro-das-ajudas.ts';
 import { ComponenteView } from '../questions/componente-view.tsx';
 import type { Pergunta } from '../questions/componentes.ts';
+import { EscadaDePremios } from '../questions/escada-de-premios.tsx';
 import { ListaTodasPerguntas } from '../questions/lista-todas-perguntas.ts';
 import { PainelPremios } from '../questions/premiacao-componentes.tsx';
 import { JogoEmCurso } from '../results/jogo-em-curso.ts';
-import { ParabensPage, PremiacaoPage } from '../results/paginas-finais.tsx';
+import { paginaFinal } from '../results/paginas-finais.tsx';
 import { NENHUMA_ALTERNATIVA } from '../state/alternativas.ts';
 import { AjudasProvider, AlternativasProvider, BotaoRespostaProvider } from '../state/providers.ts';
 import { RestauraProviders } from '../state/restaura-providers.ts';
@@ -21,15 +22,15 @@ import {
   type Route,
   reportFailure,
   Scaffold,
+  SoundToggle,
   storeWrite,
   useBuildContext,
   useFirstPaintDone,
 } from '../ui/index.ts';
-import { QuestionDialog } from '../ui/question-dialog.tsx';
 import { ListaAlternativas } from './alternativas.tsx';
 import { BotaoProxima, BotaoResponder } from './botoes-resposta.tsx';
 import { desfecho, type FimDoJogo, inicioDoJogo, julga, premiosDoDegrau } from './desfecho.ts';
-import { DialogoSemSelecao, DialogoVeredicto } from './dialogos.tsx';
+import { DialogoDesistir, DialogoSemSelecao, DialogoVeredicto } from './dialogos.tsx';
 import { registraESorteia } from './draw.ts';
 import {
   registraAjuda,
@@ -39,15 +40,13 @@ import {
   registraResposta,
 } from './passos-do-jogo.ts';
 import { aleatorio } from './random.ts';
+import { type Chegada, useSomDaChegada } from './som-do-jogo.ts';
 
 // The lifelines record into the kept game, which lives above their layer; they are used only on this screen,
 // so its code hands the recorder in when it loads (and the start screen's script stays without it).
 usaRegistroDasAjudas(registraAjuda);
 
-/** The end page of a game that ended with `premio`, as the only page: the winning page when it was won. */
-export function paginaFinal({ premio, venceu }: FimDoJogo): Route {
-  return { build: () => (venceu ? <ParabensPage premio={premio} /> : <PremiacaoPage premio={premio} />) };
-}
+export { paginaFinal };
 
 /**
  * The screen of one question on one rung. The first five fields never change; `indexPremiacao` is raised in
@@ -56,6 +55,8 @@ export function paginaFinal({ premio, venceu }: FimDoJogo): Route {
 export class PaginaInicial implements Route {
   /** The alternative already answered rightly on this question, when the screen is a resumed one. */
   respostaDada = NENHUMA_ALTERNATIVA;
+  /** How the player came to this screen, which its sound (and the prize ladder's climb) marks; none on a resume. */
+  chegada: Chegada | undefined;
   // A move to the next rung waits for the kept game's write; a second tap meanwhile does nothing.
   #avancando = false;
 
@@ -180,7 +181,7 @@ export class PaginaInicial implements Route {
     });
     void context.navigator.openDialog(
       (close) => (
-        <QuestionDialog
+        <DialogoDesistir
           text="Deseja desistir?"
           confirmLabel="Sim"
           cancelLabel="Cancelar"
@@ -210,6 +211,7 @@ export class PaginaInicial implements Route {
   /** The skip: the question at `posicao` replaces this one on the same rung, once the kept game records it. */
   async pulaPara(context: BuildContext, posicao: number, indexPremiacao: number): Promise<void> {
     const substituta = await PaginaInicial.naPosicao(posicao, indexPremiacao);
+    substituta.chegada = 'pulo';
     await registraPulo(context, posicao);
     context.navigator.pushAndRemoveAll(substituta);
   }
@@ -229,19 +231,21 @@ export class PaginaInicial implements Route {
     this.indexPremiacao = passo.indexPremiacao;
     RestauraProviders.restauraVisibilidadeAlternativas(context);
     ajudas.jaRecebeuAjudaNaPergunta = false;
-    context.navigator.pushAndRemoveAll(PaginaInicial.noDegrau(indexProxima, this.indexPremiacao, proxima));
+    const seguinte = PaginaInicial.noDegrau(indexProxima, this.indexPremiacao, proxima);
+    context.navigator.pushAndRemoveAll(Object.assign(seguinte, { chegada: 'subida' as const }));
   }
 }
 
 function PaginaInicialView({ pagina }: { pagina: PaginaInicial }) {
   const context = useBuildContext();
+  useSomDaChegada(pagina.chegada);
   // Until the first frame is painted only the question and its alternatives are built, so they show one frame
   // sooner; what comes below them (prizes, buttons, help bar) is built next, and nothing above it moves.
   const pintada = useFirstPaintDone();
   return (
     <Scaffold
       title={`Valendo $${pagina.premioAcertar}`}
-      actions={BotaoHome.botaHomeFunction(context, JogoEmCurso.encerra)}
+      actions={[<SoundToggle key="som" />, ...BotaoHome.botaHomeFunction(context, JogoEmCurso.encerra)]}
       bodyClass="pergunta"
     >
       <div class="column pergunta__coluna">
@@ -267,6 +271,7 @@ function ControlesDaPergunta({ pagina, context }: { pagina: PaginaInicial; conte
         premioDesistir={pagina.premioDesistir}
         premioAcertar={pagina.premioAcertar}
       />
+      <EscadaDePremios indexPremiacao={pagina.indexPremiacao} subindo={pagina.chegada === 'subida'} />
       <ListeningArea notifier={BotaoRespostaProvider}>
         {(botao) =>
           botao.jaFoiRespondido ? (

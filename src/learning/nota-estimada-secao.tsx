@@ -1,5 +1,6 @@
 import type { JSX } from 'preact';
 import { useEffect, useMemo, useState } from 'preact/hooks';
+import { ShareButton } from '../ui/share-button.tsx';
 import { type NotaEstimada, notaEstimada, type Resposta } from './nota-estimada.ts';
 import { carregaParametrosTri, type ParametrosTri } from './parametros-tri-do-build.ts';
 import './nota-estimada.css';
@@ -50,6 +51,10 @@ function Conteudo({ nota }: { nota: NotaEstimada }): JSX.Element {
       </p>
       <p class="nota-estimada__linha">com base em {nota.contadas} questões</p>
       <p class="nota-estimada__aviso">{AVISO_ESTIMATIVA}</p>
+      <ShareButton
+        card={{ kicker: 'Minha nota estimada', headline: `${nota.nota}`, footer: 'Ciências Humanas · ENEM' }}
+        text={`Minha nota estimada em Ciências Humanas no Tamborel é ${nota.nota}. Teste você também:`}
+      />
     </>
   );
 }

@@ -102,7 +102,7 @@ function elimina(
       eliminaErradas(context, n, random);
       return n;
     },
-    resultado: (n, close) => <ResultadoEliminacao n={n} imagem={imagem(n)} close={close} />,
+    resultado: (n, close) => <ResultadoEliminacao n={n} imagem={imagem(n)} flag={ajuda.flag} close={close} />,
     rotulo: textoEliminacao,
   });
 }

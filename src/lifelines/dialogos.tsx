@@ -1,5 +1,7 @@
 import type { JSX } from 'preact';
-import { useId } from 'preact/hooks';
+import { useEffect, useId } from 'preact/hooks';
+import type { FlagAjuda } from '../state/ajudas.ts';
+import { type SoundEffect, useSound } from '../ui/index.ts';
 import { ESCOLHA_UMA_CARTA } from './ajudas.ts';
 import type { Conselheiro } from './conselheiros.ts';
 import './dialogos.css';
@@ -37,14 +39,25 @@ interface ResultadoProps {
   close: () => void;
 }
 
+/** Each lifeline's sound, played with its result (the skip's with the question that replaces the one skipped). */
+const SOM_DA_AJUDA: Record<FlagAjuda, SoundEffect> = {
+  pularJaFoiAtivado: 'skip',
+  cartasJaFoiAtivado: 'cards',
+  dadosJaFoiAtivado: 'dice',
+  professorJaFoiAtivado: 'professor',
+  doutorJaFoiAtivado: 'doctor',
+  googleJaFoiAtivado: 'google',
+};
+
 /** The result of the cards or the dice: the face for n, the sentence, "Continuar". */
 export function ResultadoEliminacao({
   n,
   imagem,
+  flag,
   close,
-}: ResultadoProps & { n: number; imagem: string }): JSX.Element {
+}: ResultadoProps & { n: number; imagem: string; flag: FlagAjuda }): JSX.Element {
   return (
-    <ResultadoDaAjuda close={close}>
+    <ResultadoDaAjuda close={close} flag={flag}>
       {(id) => (
         <>
           <img src={imagem} alt="" width={60} height={100} />
@@ -67,7 +80,7 @@ type ResultadoConselheiroProps = ResultadoProps & { conselheiro: Conselheiro; le
 /** The advisor's answer: a tinted panel with its picture beside the sentence, the chance in small print. */
 export function ResultadoConselheiro({ conselheiro, letra, close }: ResultadoConselheiroProps): JSX.Element {
   return (
-    <ResultadoDaAjuda close={close}>
+    <ResultadoDaAjuda close={close} flag={conselheiro.flag}>
       {(id) => (
         <div id={id} class="dialogo-ajuda__conselho">
           <div class="dialogo-ajuda__painel">
@@ -87,9 +100,12 @@ export function ResultadoConselheiro({ conselheiro, letra, close }: ResultadoCon
  */
 function ResultadoDaAjuda({
   close,
+  flag,
   children,
-}: ResultadoProps & { children: (id: string) => JSX.Element }): JSX.Element {
+}: ResultadoProps & { flag: FlagAjuda; children: (id: string) => JSX.Element }): JSX.Element {
   const id = useId();
+  const som = useSound();
+  useEffect(() => som.play(SOM_DA_AJUDA[flag]), []);
   return (
     <>
       {children(id)}

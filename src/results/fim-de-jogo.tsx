@@ -2,7 +2,9 @@ import type { JSX } from 'preact';
 import { PremioInteiro } from '../questions/premiacao-componentes.tsx';
 import { BotaoHome } from '../ui/botao-home.tsx';
 import { Scaffold, useBuildContext } from '../ui/index.ts';
+import { ShareButton } from '../ui/share-button.tsx';
 import { BotaoRevisar } from './botao-revisar.tsx';
+import { cartaoDoPremio, textoDoPremio } from './compartilhar-premio.ts';
 import { FormularioResultado } from './formulario-resultado.tsx';
 import { JogoEmCurso } from './jogo-em-curso.ts';
 import './paginas-finais.css';
@@ -40,6 +42,7 @@ export function FimDeJogo({ title, fundo, manchete, premio }: FimDeJogoProps): J
           </h2>
           <FormularioResultado premio={premio} />
           <BotaoRevisar />
+          <ShareButton card={cartaoDoPremio(premio)} text={textoDoPremio(premio)} />
         </div>
       </div>
     </Scaffold>

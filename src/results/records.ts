@@ -1,5 +1,6 @@
 import type { TypeAdapter } from '../store/index.ts';
 import { adaptadorDeTabela } from './adaptador-de-tabela.ts';
+import { ConfiguracoesTypeAdapter } from './records-configuracoes.ts';
 import { JogoEmCursoTypeAdapter, JogoTypeAdapter } from './records-jogo.ts';
 import { AgendaTypeAdapter, TreinoTypeAdapter } from './records-treino.ts';
 
@@ -31,8 +32,8 @@ export class ResultadosTypeAdapter extends adaptadorDeTabela(1, ResultadosType, 
 
 /**
  * Fresh codecs of every record kind, in type id order ("Respondidas", "Resultados", the game in progress, a
- * finished game, a treino round, the schedule of missed questions): what every store of the game's boxes registers (the game at start-up, the box tool, the
- * benchmarks, the tests).
+ * finished game, a treino round, the schedule of missed questions, the settings): what every store of the game's
+ * boxes registers (the game at start-up, the box tool, the benchmarks, the tests).
  */
 export function recordAdapters(): TypeAdapter<unknown>[] {
   return [
@@ -42,5 +43,6 @@ export function recordAdapters(): TypeAdapter<unknown>[] {
     new JogoTypeAdapter(),
     new TreinoTypeAdapter(),
     new AgendaTypeAdapter(),
+    new ConfiguracoesTypeAdapter(),
   ];
 }

@@ -12,6 +12,7 @@
  * - `storeWrite` / `reportFailure`: a failed store write told to the player, the screen left as it was.
  * - `showingAQuestion` / `firstQuestionShown` / `criticalPathClear`: the player's first wait, which background
  *   downloads keep out of.
+ * - `Sound` / `SoundProvider` / `useSound` / `SoundToggle`: the sound switch "Som", the effects and vibrations.
  */
 export { useAfterFirstBuild, useFirstPaintDone } from './after-build.ts';
 export {
@@ -29,6 +30,9 @@ export { type DialogBuilder, type DialogOptions, Navigator, type Route } from '.
 export { NavigatorView, usePage } from './navigator-view.tsx';
 export { oneAtATime, useOneAtATime } from './one-at-a-time.ts';
 export { Scaffold, ScaffoldFrame } from './scaffold.tsx';
+export { Sound, type SoundEffect } from './sound.ts';
+export { SoundProvider, useSound } from './sound-context.ts';
+export { SoundToggle } from './sound-toggle.tsx';
 export {
   clearFailure,
   failureMessage,

@@ -1,6 +1,6 @@
 import type { JSX } from 'preact';
 
-interface Props {
+export interface QuestionDialogProps {
   /** The question, e.g. "Deseja desistir?". */
   text: string;
   /** Extra class for the question's paragraph. */
@@ -20,7 +20,7 @@ export function QuestionDialog({
   cancelLabel,
   onConfirm,
   onCancel,
-}: Props): JSX.Element {
+}: QuestionDialogProps): JSX.Element {
   return (
     <>
       <p class={textClass}>{text}</p>
