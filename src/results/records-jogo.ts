@@ -1,3 +1,4 @@
+import { ehAlternativa } from '../state/alternativas.ts';
 import { adaptadorDeTabela } from './adaptador-de-tabela.ts';
 
 /** What a played question's entry in `respostas` holds besides an alternative 1 to 5 that was answered. */
@@ -39,6 +40,14 @@ export class JogoType {
     public posicoes: number[],
     public respostas: number[],
   ) {}
+}
+
+/**
+ * Whether a game counts as played: it had an answer given with "Responder" (`respostas`, as kept), or it
+ * reached its end page (`premio` not empty). A game left before either is no game played.
+ */
+export function foiJogado(respostas: readonly number[], premio: string): boolean {
+  return premio !== '' || respostas.some(ehAlternativa);
 }
 
 /** What the box of finished games keeps of a game. */
