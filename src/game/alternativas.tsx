@@ -110,6 +110,7 @@ function LinhaTexto({ texto, letra, n, alternativas, onTap }: LinhaProps & { tex
     <button
       type="button"
       class="card-row alternativa"
+      data-alternativa={n}
       style={{ background: color(alternativas, n) }}
       aria-pressed={n === alternativas.altSelecionada}
       aria-disabled={alternativas.verificaResposta}
@@ -146,6 +147,7 @@ function LinhaImagem({ caminho, letra, n, alternativas, onTap }: LinhaProps & { 
       role="button"
       tabIndex={0}
       class="card-row alternativa alternativa-imagem"
+      data-alternativa={n}
       style={{ background: color(alternativas, n) }}
       aria-pressed={n === alternativas.altSelecionada}
       aria-disabled={alternativas.verificaResposta}

@@ -38,6 +38,7 @@ import {
   registraResposta,
 } from './passos-do-jogo.ts';
 import { aleatorio } from './random.ts';
+import { abreVeredictoErrado } from './veredicto-errado.tsx';
 
 // The lifelines record into the kept game, which lives above their layer; they are used only on this screen,
 // so its code hands the recorder in when it loads (and the start screen's script stays without it).
@@ -85,6 +86,12 @@ export class PaginaInicial implements Route {
 
   build() {
     return <PaginaInicialView pagina={this} />;
+  }
+
+  /** The back action leaves the game (first question: to the start screen; later: the app); it ends here. */
+  onBackAction(): Promise<void> {
+    clearFailure();
+    return JogoEmCurso.encerra().catch(reportFailure);
   }
 
   /** Records the question on screen as answered, then draws the next one. Rejects if the write fails. */
@@ -152,14 +159,9 @@ export class PaginaInicial implements Route {
     );
   }
 
-  /** The wrong-answer verdict; however it is closed, the game ends once on the prize page. */
+  /** The wrong-answer verdict, with the right answer; however it is closed, the game ends once on the prize page. */
   async errarFunction(context: BuildContext): Promise<void> {
-    await context.navigator.openDialog(
-      (close) => <DialogoVeredicto certa={false} onContinuar={() => close()} />,
-      {
-        label: 'Resposta Errada',
-      },
-    );
+    await abreVeredictoErrado(context, this.pergunta);
     context.navigator.pushAndRemoveAll(paginaFinal(this.fimAo('errou')));
   }
 
