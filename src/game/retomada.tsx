@@ -13,13 +13,15 @@ import {
   VISIBILIDADES,
 } from '../state/providers.ts';
 import type { NotifierLookup } from '../state/scope.ts';
-import type { Navigator, Route } from '../ui/index.ts';
+import type { BuildContext, Navigator, Route } from '../ui/index.ts';
 
 /** A kept game found at start-up, checked, with the code of the screen it returns to already loaded. */
 export interface Retomada {
   readonly jogo: JogoEmCursoType;
   /** The screen the game was on: the question screen, or its end page. */
   readonly pagina: Route;
+  /** Opens again the lifeline's result dialog that was open over the question, if one was. */
+  readonly reabreResultado?: (context: BuildContext) => void;
 }
 
 /** The correct alternative of a bank entry: its alternatives component is the last one. */
@@ -85,9 +87,10 @@ export async function preparaRetomada(): Promise<Retomada | undefined> {
   try {
     const jogo = JogoEmCurso.atual();
     if (!jogo) return undefined;
-    const [banco, { PaginaInicial, paginaFinal }] = await Promise.all([
+    const [banco, { PaginaInicial, paginaFinal }, { abreResultadoDaAjuda }] = await Promise.all([
       entradasDoJogo(jogo),
       import('./pagina-inicial.tsx'),
+      import('../lifelines/resultados-das-ajudas.tsx'),
     ]);
     const problema = problemaDoJogo(jogo, banco);
     if (problema) {
@@ -102,7 +105,10 @@ export async function preparaRetomada(): Promise<Retomada | undefined> {
     const pagina = PaginaInicial.noDegrau(posicao, jogo.indexPremiacao, banco[posicao]!);
     const ultima = jogo.respostas.at(-1)!;
     if (ultima !== NAO_RESPONDIDA) pagina.respostaDada = ultima;
-    return { jogo, pagina };
+    const { ajudaAberta: ajuda, resultadoDaAjuda: valor } = jogo;
+    // What the lifeline drew then is shown again; nothing is drawn anew.
+    if (ajuda === undefined || valor === undefined || !jogo.ajudasUsadas[ajuda]) return { jogo, pagina };
+    return { jogo, pagina, reabreResultado: (context) => abreResultadoDaAjuda(context, { ajuda, valor }) };
   } catch (error) {
     console.warn('The kept game cannot be resumed now:', error);
     return undefined;
@@ -114,7 +120,7 @@ export async function preparaRetomada(): Promise<Retomada | undefined> {
  * screen, as it was opened; any later question and an end page as the only page.
  */
 export function aplicaRetomada(
-  { jogo, pagina }: Retomada,
+  { jogo, pagina, reabreResultado }: Retomada,
   navigator: Navigator,
   lookup: NotifierLookup,
 ): void {
@@ -131,4 +137,6 @@ export function aplicaRetomada(
   lookup.read(BotaoRespostaProvider).jaFoiRespondido = respondida;
   if (jogo.premioFinal === '' && jogo.posicoes.length === 1) navigator.push(pagina);
   else navigator.pushAndRemoveAll(pagina);
+  // A lifeline's result dialog open when the game was kept comes back over its question, until it is closed.
+  reabreResultado?.({ navigator, read: (kind) => lookup.read(kind) });
 }

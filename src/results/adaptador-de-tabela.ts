@@ -5,6 +5,8 @@ import { booleanOf, integerOf, isBoolean, isInteger, listOf, readFields, textOf 
 /** The value each stored kind of field holds. */
 interface Kinds {
   integer: number;
+  /** A field added after records were first stored: absent from those (and when unset), read as undefined. */
+  'integer?': number | undefined;
   boolean: boolean;
   text: string;
   integers: number[];
@@ -27,6 +29,10 @@ interface Codec<V> {
 
 const codecs: { [K in keyof Kinds]: Codec<Kinds[K]> } = {
   integer: { write: (writer, value) => writer.writeValue(value), check: integerOf },
+  'integer?': {
+    write: (writer, value) => writer.writeValue(value),
+    check: (value, field) => (value === undefined ? undefined : integerOf(value, field)),
+  },
   boolean: { write: (writer, value) => writer.writeValue(value), check: booleanOf },
   text: { write: (writer, value) => writer.writeText(value), check: textOf },
   integers: {
@@ -53,10 +59,14 @@ interface TabelaDeCampos<F extends readonly Campo[]> {
 function tabelaDeCampos<const F extends readonly Campo[]>(campos: F): TabelaDeCampos<F> {
   return {
     write(writer, record) {
-      writer.writeByte(campos.length);
+      const value = (name: string) => (record as Record<string, unknown>)[name];
+      // An optional field that is unset is left out, so the record's bytes are those of a record without it.
+      const present = campos.filter(([name, kind]) => !kind.endsWith('?') || value(name) !== undefined);
+      writer.writeByte(present.length);
       campos.forEach(([name, kind], index) => {
+        if (!present.includes(campos[index]!)) return;
         writer.writeByte(index);
-        (codecs[kind] as Codec<unknown>).write(writer, (record as Record<string, unknown>)[name]);
+        (codecs[kind] as Codec<unknown>).write(writer, value(name));
       });
     },
     read(reader) {

@@ -20,6 +20,9 @@ function comMudanca(jogo: JogoEmCursoType, mudanca: MudancaDoJogo): JogoEmCursoT
     [...campos.visiveis],
     campos.premioFinal,
     campos.venceu,
+    campos.chaveDoResultado,
+    campos.ajudaAberta,
+    campos.resultadoDaAjuda,
   );
 }
 

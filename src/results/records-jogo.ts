@@ -29,6 +29,15 @@ export class JogoEmCursoType {
     public premioFinal: string,
     /** Whether the end page is the winning one. */
     public venceu: boolean,
+    /** Field 9: the key the game's result takes in "Resultados" while it is being saved. */
+    public chaveDoResultado: number | undefined = undefined,
+    /**
+     * Field 10: the lifeline whose result dialog is open over the question, by its place in the stored order
+     * (1 cards … 5 Google); unset once the player has closed it.
+     */
+    public ajudaAberta: number | undefined = undefined,
+    /** Field 11: what that dialog shows: the alternative advised (1 to 5) or how many were eliminated (0 to 4). */
+    public resultadoDaAjuda: number | undefined = undefined,
   ) {}
 }
 
@@ -57,7 +66,8 @@ export function arquivoDoJogo(jogo: JogoEmCursoType): JogoType {
 
 /**
  * The codec of `JogoEmCursoType`: type id 2, stored with type code 34; its fields in field index order (the
- * numbers and flags are stored as plain values).
+ * numbers and flags are stored as plain values). Fields 9 to 11 are written only while they are set; records
+ * without them read as before.
  */
 export class JogoEmCursoTypeAdapter extends adaptadorDeTabela(2, JogoEmCursoType, [
   ['numero', 'integer'],
@@ -69,6 +79,9 @@ export class JogoEmCursoTypeAdapter extends adaptadorDeTabela(2, JogoEmCursoType
   ['visiveis', 'booleans'],
   ['premioFinal', 'text'],
   ['venceu', 'boolean'],
+  ['chaveDoResultado', 'integer?'],
+  ['ajudaAberta', 'integer?'],
+  ['resultadoDaAjuda', 'integer?'],
 ]) {}
 
 /** The codec of `JogoType`: type id 3, stored with type code 35; its fields in field index order. */
