@@ -4,6 +4,7 @@ import { BarraAjudas } from '../lifelines/barra-ajudas.tsx';
 import { usaRegistroDasAjudas } from '../lifelines/registro-das-ajudas.ts';
 import { ComponenteView } from '../questions/componente-view.tsx';
 import type { Pergunta } from '../questions/componentes.ts';
+import { FigurasDaPergunta } from '../questions/figura-indisponivel.tsx';
 import { ListaTodasPerguntas } from '../questions/lista-todas-perguntas.ts';
 import { PainelPremios } from '../questions/premiacao-componentes.tsx';
 import { JogoEmCurso } from '../results/jogo-em-curso.ts';
@@ -243,16 +244,18 @@ function PaginaInicialView({ pagina }: { pagina: PaginaInicial }) {
       actions={BotaoHome.botaHomeFunction(context, JogoEmCurso.encerra)}
       bodyClass="pergunta"
     >
-      <div class="column pergunta__coluna">
-        {pagina.pergunta.map((componente, index) =>
-          componente.kind === 'Alternativas' || componente.kind === 'AlternativasImagens' ? (
-            <ListaAlternativas key={index} componente={componente} respondida={pagina.respostaDada} />
-          ) : (
-            <ComponenteView key={index} componente={componente} />
-          ),
-        )}
-        {pintada && <ControlesDaPergunta pagina={pagina} context={context} />}
-      </div>
+      <FigurasDaPergunta>
+        <div class="column pergunta__coluna">
+          {pagina.pergunta.map((componente, index) =>
+            componente.kind === 'Alternativas' || componente.kind === 'AlternativasImagens' ? (
+              <ListaAlternativas key={index} componente={componente} respondida={pagina.respostaDada} />
+            ) : (
+              <ComponenteView key={index} componente={componente} />
+            ),
+          )}
+          {pintada && <ControlesDaPergunta pagina={pagina} context={context} />}
+        </div>
+      </FigurasDaPergunta>
     </Scaffold>
   );
 }
