@@ -109,17 +109,26 @@ interface CaixaProps {
   /** The width the picture is drawn at, when not its natural one. */
   largura?: number;
   class?: string;
+  /** The notice it holds, if any: a box too narrow for it widens, keeping at least its height. */
   children?: ComponentChildren;
 }
+
+/** The least width that holds the notice on two lines. */
+const LARGURA_DO_AVISO = 260;
 
 /** The box a picture that could not load keeps: its size (when known), never a broken-image icon. */
 export function CaixaDaFigura({ caminho, largura, class: classe, children }: CaixaProps): JSX.Element {
   const tamanho = tamanhoConhecido(caminho);
   const width = largura ?? tamanho?.width;
-  const estilo = {
-    ...(width === undefined ? {} : { width: `${width}px` }),
-    ...(tamanho ? { aspectRatio: `${tamanho.width} / ${tamanho.height}` } : {}),
-  };
+  const height = tamanho && width !== undefined ? (width * tamanho.height) / tamanho.width : undefined;
+  const estilo: JSX.CSSProperties = {};
+  if (width !== undefined) estilo.width = `${width}px`;
+  if (children && width !== undefined && width < LARGURA_DO_AVISO) {
+    estilo.minWidth = `min(100%, ${LARGURA_DO_AVISO}px)`;
+    if (height !== undefined) estilo.minHeight = `${Math.round(height)}px`;
+  } else if (tamanho) {
+    estilo.aspectRatio = `${tamanho.width} / ${tamanho.height}`;
+  }
   return (
     <div class={classe ? `figura-indisponivel ${classe}` : 'figura-indisponivel'} style={estilo}>
       {children}
