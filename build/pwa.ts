@@ -10,22 +10,26 @@ const LARGEST_PRECACHED_FILE = 8 * 1024 * 1024;
 const SCRIPT_DAS_FIGURAS = 'sw-figuras.js';
 
 // Stores the figures a message names, one at a time, each unless stored already; a failure (offline, a full
-// disk) ends it: the figures are fetched again when shown.
+// disk) ends it: the figures are fetched again when shown. The port the message brings, if any, is told whether
+// all were stored, so the page sends the next few only then.
 const CODIGO_DAS_FIGURAS = `self.addEventListener('message', (event) => {
   const pedido = event.data;
   if (!pedido || pedido.type !== ${JSON.stringify(GUARDA_FIGURAS)} || !Array.isArray(pedido.caminhos)) return;
+  const porta = event.ports && event.ports[0];
   event.waitUntil((async () => {
-    const cache = await caches.open(${JSON.stringify(CACHE_DAS_FIGURAS)});
-    for (const caminho of pedido.caminhos) {
-      const url = new URL(caminho, self.registration.scope).href;
-      if (await cache.match(url)) continue;
-      try {
+    let ok = true;
+    try {
+      const cache = await caches.open(${JSON.stringify(CACHE_DAS_FIGURAS)});
+      for (const caminho of pedido.caminhos) {
+        const url = new URL(caminho, self.registration.scope).href;
+        if (await cache.match(url)) continue;
         const resposta = await fetch(url, { priority: 'low' });
         if (resposta.ok) await cache.put(url, resposta);
-      } catch {
-        return;
       }
+    } catch {
+      ok = false;
     }
+    if (porta) porta.postMessage({ ok });
   })());
 });
 `;
@@ -51,10 +55,10 @@ export const manifest: VitePWAOptions['manifest'] = {
 
 /**
  * Settings of the service worker and manifest. The worker precaches the shell, the workers, the bank's pieces
- * and the game's own art. The exam figures, most of the bytes, are left out of the precache: once the first
- * question is on screen the page asks the worker to store them in their own cache (on a connection that asks
- * to save data the page stores only those it shows), and the worker answers figure requests from that cache
- * first, so each is stored once and after one visit the game plays offline.
+ * and the game's own art. The exam figures, most of the bytes, are left out of the precache: once the start
+ * screen is idle and the worker active, the page asks the worker to store them in their own cache, a few at a
+ * time (on a connection that asks to save data the page stores only those it shows), and the worker answers
+ * figure requests from that cache first, so each is stored once and after one visit the game plays offline.
  * A new version waits: no `skipWaiting` or `clientsClaim`, so it takes over only once every window of the old
  * one has closed, that is at the next start, never in the middle of a game. Registration is left to
  * src/app/register-sw.ts, which waits for the player's first wait to be over, and links the manifest then

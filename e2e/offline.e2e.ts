@@ -3,15 +3,7 @@ import { join, sep } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { baseURL } from './support/browser.ts';
-import {
-  answer,
-  currentQuestion,
-  leaveToStart,
-  startAt,
-  startGame,
-  steerDraws,
-  topPage,
-} from './support/game.ts';
+import { answer, currentQuestion, startAt, startGame, steerDraws, topPage } from './support/game.ts';
 import { usePhone } from './support/phone-per-test.ts';
 import { serveBuild } from './support/serve-build.ts';
 
@@ -31,8 +23,9 @@ function cachedFigures(page: Page): Promise<string[]> {
 }
 
 /**
- * Opens the game, waits until its service worker is active with everything precached, then shows a first
- * question and waits until the figures, stored in the background after it, are all in their cache.
+ * Opens the game on its start screen alone, with no game played, and waits until its service worker is active
+ * with everything precached and the figures, stored in the background once the start screen was idle, are all
+ * in their cache.
  */
 async function install(page: Page): Promise<void> {
   await page.goto(baseURL());
@@ -40,12 +33,9 @@ async function install(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
-  await startGame(page);
   await expect
     .poll(async () => (await cachedFigures(page)).sort(), { timeout: 20_000 })
     .toEqual(FIGURES.sort());
-  // The question is kept; leaving it makes the next reload open the start screen.
-  await leaveToStart(page);
 }
 
 /** Fetches `paths` from the page (through its service worker, if any) and returns the failing ones. */
@@ -76,7 +66,7 @@ function precachedPaths(page: Page): Promise<string[]> {
 }
 
 describe('offline', () => {
-  it('after one visit, reloads with the network off and plays a question to its verdict', async () => {
+  it('after a visit to the start screen alone, reloads with the network off and plays a figure question to its verdict', async () => {
     const { page, context } = phone;
     await page.addInitScript(steerDraws);
     await install(page);
@@ -107,13 +97,10 @@ describe('offline', () => {
       .waitFor();
   });
 
-  it('stores no figure before the first question is on screen, then every figure once, outside the precache', async () => {
+  it('stores no figure while the start screen loads, then every figure without a game, outside the precache', async () => {
     const { page } = phone;
     await page.goto(baseURL());
     await page.getByRole('button', { name: 'Iniciar novo Jogo' }).waitFor();
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
     const figureRequests = () =>
       page.evaluate(() =>
         performance
@@ -124,7 +111,6 @@ describe('offline', () => {
     await expect(figureRequests()).resolves.toEqual([]);
     await expect(cachedFigures(page)).resolves.toEqual([]);
 
-    await startGame(page);
     await expect
       .poll(async () => (await cachedFigures(page)).sort(), { timeout: 20_000 })
       .toEqual(FIGURES.sort());
@@ -138,8 +124,69 @@ describe('offline', () => {
       return paths;
     });
     expect(precached.filter((path) => path.includes('/assets/imagens/'))).toEqual([]);
-    // The worker fetched them, not the page: the page asked only for what its question shows (five at most).
-    expect(new Set(await figureRequests()).size).toBeLessThan(FIGURES.length);
+    // The worker fetched them, not the page, and no game was started.
+    await expect(figureRequests()).resolves.toEqual([]);
+    await expect(page.getByRole('heading', { name: /^Valendo/ }).count()).resolves.toBe(0);
+  });
+
+  it('with the figures not stored, says once per question that they need the network, and tries again', async () => {
+    const { page, context } = phone;
+    await page.addInitScript(steerDraws);
+    await install(page);
+    await page.evaluate(() => caches.delete('tamborel-figuras'));
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByRole('button', { name: 'Iniciar novo Jogo' }).waitFor();
+    // Position 3 has two figures; both keep their boxes, and only the first says why.
+    await startAt(page, 3);
+    const notice = topPage(page).getByText('Figura indisponível sem conexão', { exact: true });
+    await notice.waitFor();
+    await expect(topPage(page).locator('.figura-indisponivel').count()).resolves.toBe(2);
+    await expect(notice.count()).resolves.toBe(1);
+    await expect(topPage(page).getByRole('button', { name: 'Tentar de novo' }).count()).resolves.toBe(1);
+    // No picture is left broken on the page: every image there has loaded.
+    await expect(
+      topPage(page)
+        .locator('img')
+        .evaluateAll(
+          (images: HTMLImageElement[]) => images.filter((i) => i.complete && i.naturalWidth === 0).length,
+        ),
+    ).resolves.toBe(0);
+    // Offline, a retry fails again and says so again, once.
+    await topPage(page).getByRole('button', { name: 'Tentar de novo' }).click();
+    await notice.waitFor();
+    await expect(notice.count()).resolves.toBe(1);
+
+    await context.setOffline(false);
+    await topPage(page).getByRole('button', { name: 'Tentar de novo' }).click();
+    const figures = topPage(page).locator('.componente-imagem img');
+    await expect.poll(() => figures.count()).toBe(2);
+    await expect
+      .poll(() =>
+        figures.evaluateAll((images: HTMLImageElement[]) => images.every((i) => i.naturalWidth > 0)),
+      )
+      .toBe(true);
+    await expect(notice.count()).resolves.toBe(0);
+  });
+
+  it('with picture alternatives not stored, says so once above the rows, which keep their boxes', async () => {
+    const { page, context } = phone;
+    await page.addInitScript(steerDraws);
+    await install(page);
+    await page.evaluate(() => caches.delete('tamborel-figuras'));
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByRole('button', { name: 'Iniciar novo Jogo' }).waitFor();
+    await startAt(page, 4);
+    const notice = topPage(page).getByText('Figura indisponível sem conexão', { exact: true });
+    await notice.waitFor();
+    await expect(topPage(page).locator('.alternativa-imagem .figura-indisponivel').count()).resolves.toBe(5);
+    await expect(notice.count()).resolves.toBe(1);
+    // The rows still take a choice.
+    await topPage(page).getByRole('button', { name: 'Alternativa b' }).click();
+    await expect(
+      topPage(page).getByRole('button', { name: 'Alternativa b' }).getAttribute('aria-pressed'),
+    ).resolves.toBe('true');
   });
 
   it('on a connection that saves data, stores only the figures the game shows', async () => {

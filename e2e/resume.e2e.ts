@@ -116,7 +116,10 @@ async function answer(page: Page, right: boolean) {
   await page.getByRole('dialog', { name: right ? 'Resposta Correta' : 'Resposta Errada' }).waitFor();
 }
 
-async function useLifeline(page: Page, name: 'Cartas' | 'Dados' | 'Doutor' | 'Pular') {
+async function useLifeline(
+  page: Page,
+  name: 'Cartas' | 'Dados' | 'Doutor' | 'Professor' | 'Google' | 'Pular',
+) {
   const dialog = await openLifeline(page, name);
   await dialog.getByRole('button', { name: name === 'Cartas' ? 'Carta 1' : 'sim', exact: true }).click();
   if (name === 'Pular') {
@@ -134,9 +137,12 @@ describe('a game kept as it is played', () => {
       await topPage(page).getByRole('heading', { name: 'Valendo $500' }).waitFor();
     });
     expect((await screen(resumed.page)).titles).toEqual(['Tamborel', 'Valendo $500']);
-    // The cards: n = 2, then two eliminations.
-    await step([2, 0, 0], (page) => useLifeline(page, 'Cartas'), closeWith('Continuar'));
+    // The cards: n = 2, then two eliminations; their result comes back over the question until it is closed.
+    await step([2, 0, 0], (page) => useLifeline(page, 'Cartas'));
     expect((await screen(resumed.page)).rows).toHaveLength(3);
+    expect((await screen(resumed.page)).dialogs).toBe(1);
+    await step([], closeWith('Continuar'));
+    expect((await screen(resumed.page)).dialogs).toBe(0);
     // A right answer: its colours and "Próxima Pergunta" come back, not the verdict.
     await step(
       [0],
@@ -155,7 +161,8 @@ describe('a game kept as it is played', () => {
       await topPage(page).getByRole('heading', { name: 'Valendo $1 Mil' }).waitFor();
     });
     // The doctor (right), then a right answer moved on with the verdict's "Continuar".
-    await step([0], (page) => useLifeline(page, 'Doutor'), closeWith('Continuar'));
+    await step([0], (page) => useLifeline(page, 'Doutor'));
+    await step([], closeWith('Continuar'));
     await step([0], async (page) => {
       await answer(page, true);
       await closeWith('Continuar')(page);
@@ -163,7 +170,8 @@ describe('a game kept as it is played', () => {
     });
     // The skip, then the dice on the replacement.
     await step([0], (page) => useLifeline(page, 'Pular'));
-    await step([1, 0, 0], (page) => useLifeline(page, 'Dados'), closeWith('Continuar'));
+    await step([1, 0, 0], (page) => useLifeline(page, 'Dados'));
+    await step([], closeWith('Continuar'));
     // A wrong answer leads to its prize page, reload or not.
     await step([0], (page) => answer(page, false), closeWith('Continuar'));
     await expect(
@@ -190,6 +198,44 @@ describe('a game kept as it is played', () => {
   });
 });
 
+describe("a lifeline's result across a reload", () => {
+  it.each([
+    // The doctor's and the professor's draws land on a wrong letter, Google names the right one.
+    { name: 'Doutor', draws: [37] },
+    { name: 'Professor', draws: [12] },
+    { name: 'Google', draws: [] },
+    { name: 'Cartas', draws: [3, 0, 0, 0] },
+    { name: 'Dados', draws: [0, 0] },
+  ] as const)(
+    '$name: the same dialog comes back, drawn once, until it is closed',
+    async ({ name, draws }) => {
+      const { page } = resumed;
+      await queueDraws(page, [firstDrawWord(5)]);
+      await page.getByRole('button', { name: 'Iniciar novo Jogo' }).click();
+      await topPage(page).getByRole('heading', { name: 'Valendo $500' }).waitFor();
+      await queueDraws(page, [...draws]);
+      await useLifeline(page, name);
+      const shown = await page.getByRole('dialog').getAttribute('aria-label');
+      const text = await page.getByRole('dialog').textContent();
+      const rows = (await screen(page)).rows;
+      // Two reloads: the dialog is drawn from the record, not again (a redraw would take real random words).
+      for (let i = 0; i < 2; i++) {
+        await page.reload();
+        await page.getByRole('dialog', { name: shown!, exact: true }).waitFor();
+        await expect(page.getByRole('dialog').textContent()).resolves.toBe(text);
+        expect((await screen(page)).rows).toEqual(rows);
+      }
+      await closeWith('Continuar')(page);
+      await page.reload();
+      await topPage(page).getByRole('heading', { name: 'Valendo $500' }).waitFor();
+      await expect(page.locator('dialog[open]').count()).resolves.toBe(0);
+      await expect(
+        topPage(page).getByText('Você só pode utilizar 1 ajuda por pergunta').count(),
+      ).resolves.toBe(1);
+    },
+  );
+});
+
 describe('the end of a kept game', () => {
   it('ends when the player leaves through the home button, and a restart shows the start screen alone', async () => {
     const { page } = resumed;
@@ -204,7 +250,7 @@ describe('the end of a kept game', () => {
       .click();
     await page.getByRole('button', { name: 'Iniciar novo Jogo' }).waitFor();
     await restart();
-    await expect(page.locator('.page').count()).resolves.toBe(1);
+    await expect(resumed.page.locator('.page').count()).resolves.toBe(1);
     // The game left is kept among the finished ones, with its two questions.
     expect((await readStoredFile(resumed.page, 'jogos.box')).length).toBeGreaterThan(0);
   });

@@ -40,5 +40,5 @@ export async function registerServiceWorker(): Promise<void> {
 }
 
 void registerServiceWorker();
-// The exam figures are not precached: they are stored after the first question is on screen (see there).
+// The exam figures are not precached: they are stored once the start screen is idle and the worker active.
 if (import.meta.env.PROD) void guardaFigurasParaJogarOffline();

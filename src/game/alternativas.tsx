@@ -1,6 +1,12 @@
 import './alternativas.css';
 import type { Alternativas, AlternativasImagens } from '../questions/componentes.ts';
 import { CORES } from '../questions/cores-das-alternativas.ts';
+import {
+  AvisoDeFigura,
+  CaixaDaFigura,
+  useAvisoDaLista,
+  useFigura,
+} from '../questions/figura-indisponivel.tsx';
 import { tamanhoConhecido } from '../questions/tamanhos-das-figuras.ts';
 import { LETRAS, NENHUMA_ALTERNATIVA } from '../state/alternativas.ts';
 import { AlternativasProvider, VISIBILIDADES } from '../state/providers.ts';
@@ -61,11 +67,13 @@ export function ListaAlternativas({ componente, respondida }: Props) {
     som.play('select');
   };
 
+  const avisoDaLista = useAvisoDaLista();
   const mostradas = visiveis(alternativas);
   const conteudos = componente.kind === 'Alternativas' ? componente.alternativas : componente.imagens;
   return (
     <fieldset class="alternativas">
       <legend class="visually-hidden">Alternativas</legend>
+      {avisoDaLista && <AvisoDeFigura tentaDeNovo={avisoDaLista} />}
       {conteudos.map((conteudo, index) => {
         const n = index + 1;
         if (!mostradas[index]) return null;
@@ -112,6 +120,7 @@ function LinhaTexto({ texto, letra, n, alternativas, onTap }: LinhaProps & { tex
     <button
       type="button"
       class="card-row alternativa"
+      data-alternativa={n}
       style={{ background: color(alternativas, n) }}
       aria-pressed={n === alternativas.altSelecionada}
       aria-disabled={alternativas.verificaResposta}
@@ -136,6 +145,8 @@ function alturaDaAlternativa(caminho: string): number | undefined {
  * wide where the screen allows, narrower on the smallest) and, after the reveal, the mark.
  */
 function LinhaImagem({ caminho, letra, n, alternativas, onTap }: LinhaProps & { caminho: string }) {
+  // A row is a button: a picture that cannot load leaves its box, and the list says why.
+  const figura = useFigura(caminho, false);
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Enter' || event.key === ' ') {
       event.preventDefault();
@@ -148,6 +159,7 @@ function LinhaImagem({ caminho, letra, n, alternativas, onTap }: LinhaProps & { 
       role="button"
       tabIndex={0}
       class="card-row alternativa alternativa-imagem"
+      data-alternativa={n}
       style={{ background: color(alternativas, n) }}
       aria-pressed={n === alternativas.altSelecionada}
       aria-disabled={alternativas.verificaResposta}
@@ -157,16 +169,22 @@ function LinhaImagem({ caminho, letra, n, alternativas, onTap }: LinhaProps & { 
     >
       <span class="alternativa-imagem__letra">{`${letra})`}</span>
       <div class="alternativa-imagem__cartao">
-        <ZoomFrame>
-          <img
-            src={caminho}
-            alt={`Alternativa ${letra}`}
-            width={LARGURA_DA_ALTERNATIVA}
-            height={alturaDaAlternativa(caminho)}
-            loading="lazy"
-            decoding="async"
-          />
-        </ZoomFrame>
+        {figura.falhou ? (
+          <CaixaDaFigura caminho={caminho} largura={LARGURA_DA_ALTERNATIVA} />
+        ) : (
+          <ZoomFrame>
+            <img
+              key={figura.tentativa}
+              src={caminho}
+              alt={`Alternativa ${letra}`}
+              width={LARGURA_DA_ALTERNATIVA}
+              height={alturaDaAlternativa(caminho)}
+              loading="lazy"
+              decoding="async"
+              onError={figura.onError}
+            />
+          </ZoomFrame>
+        )}
       </div>
       {/* The mark's place is kept before the reveal, so the picture does not shrink when it appears. */}
       <span class="alternativa-imagem__marca">

@@ -1,5 +1,5 @@
 import './veredicto.css';
-import type { JSX } from 'preact';
+import type { ComponentChildren, JSX } from 'preact';
 import { CheckIcon, CloseIcon, useOneAtATime, useSound } from '../ui/index.ts';
 import { QuestionDialog, type QuestionDialogProps } from '../ui/question-dialog.tsx';
 import { useSomDoVeredicto } from './som-do-jogo.ts';
@@ -20,10 +20,12 @@ interface VeredictoProps {
   certa: boolean;
   /** May wait (for the next question's entry); a second tap meanwhile is ignored. */
   onContinuar: () => void | Promise<void>;
+  /** Said between the verdict and its button (the right answer, after a wrong one). */
+  children?: ComponentChildren;
 }
 
 /** The verdict: a green check and "Resposta Correta", or a red cross and "Resposta Errada"; then "Continuar". */
-export function DialogoVeredicto({ certa, onContinuar }: VeredictoProps): JSX.Element {
+export function DialogoVeredicto({ certa, onContinuar, children }: VeredictoProps): JSX.Element {
   const continuar = useOneAtATime(async () => onContinuar());
   useSomDoVeredicto(certa);
   return (
@@ -32,6 +34,7 @@ export function DialogoVeredicto({ certa, onContinuar }: VeredictoProps): JSX.El
         {certa ? <CheckIcon color="#4CAF50" size={32} /> : <CloseIcon color="#F44336" size={32} />}
         <span>{certa ? 'Resposta Correta' : 'Resposta Errada'}</span>
       </p>
+      {children}
       <button type="button" class="text-button" onClick={continuar}>
         Continuar
       </button>

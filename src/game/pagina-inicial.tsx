@@ -1,13 +1,11 @@
 import './pagina-inicial.css';
 import { HelperBox } from '../app/helper-box.ts';
 import { anotaRespostas } from '../learning/agenda-guardada.ts';
-import { BarraAjudas } from '../lifelines/barra-ajudas.tsx';
 import { usaRegistroDasAjudas } from '../lifelines/registro-das-ajudas.ts';
 import { ComponenteView } from '../questions/componente-view.tsx';
 import type { Pergunta } from '../questions/componentes.ts';
-import { EscadaDePremios } from '../questions/escada-de-premios.tsx';
+import { FigurasDaPergunta } from '../questions/figura-indisponivel.tsx';
 import { ListaTodasPerguntas } from '../questions/lista-todas-perguntas.ts';
-import { PainelPremios } from '../questions/premiacao-componentes.tsx';
 import { JogoEmCurso } from '../results/jogo-em-curso.ts';
 import { paginaFinal } from '../results/paginas-finais.tsx';
 import { NENHUMA_ALTERNATIVA } from '../state/alternativas.ts';
@@ -17,7 +15,6 @@ import { BotaoHome } from '../ui/botao-home.tsx';
 import {
   type BuildContext,
   clearFailure,
-  ListeningArea,
   oneAtATime,
   type Route,
   reportFailure,
@@ -28,7 +25,8 @@ import {
   useFirstPaintDone,
 } from '../ui/index.ts';
 import { ListaAlternativas } from './alternativas.tsx';
-import { BotaoProxima, BotaoResponder } from './botoes-resposta.tsx';
+import { BotaoResponder } from './botoes-resposta.tsx';
+import { ControlesDaPergunta } from './controles-da-pergunta.tsx';
 import { desfecho, type FimDoJogo, inicioDoJogo, julga, premiosDoDegrau } from './desfecho.ts';
 import { DialogoDesistir, DialogoSemSelecao, DialogoVeredicto } from './dialogos.tsx';
 import { registraESorteia } from './draw.ts';
@@ -41,6 +39,7 @@ import {
 } from './passos-do-jogo.ts';
 import { aleatorio } from './random.ts';
 import { type Chegada, useSomDaChegada } from './som-do-jogo.ts';
+import { abreVeredictoErrado } from './veredicto-errado.tsx';
 
 // The lifelines record into the kept game, which lives above their layer; they are used only on this screen,
 // so its code hands the recorder in when it loads (and the start screen's script stays without it).
@@ -87,6 +86,12 @@ export class PaginaInicial implements Route {
 
   build() {
     return <PaginaInicialView pagina={this} />;
+  }
+
+  /** The back action leaves the game (first question: to the start screen; later: the app); it ends here. */
+  onBackAction(): Promise<void> {
+    clearFailure();
+    return JogoEmCurso.encerra().catch(reportFailure);
   }
 
   /** Records the question on screen as answered, then draws the next one. Rejects if the write fails. */
@@ -156,14 +161,9 @@ export class PaginaInicial implements Route {
     );
   }
 
-  /** The wrong-answer verdict; however it is closed, the game ends once on the prize page. */
+  /** The wrong-answer verdict, with the right answer; however it is closed, the game ends once on the prize page. */
   async errarFunction(context: BuildContext): Promise<void> {
-    await context.navigator.openDialog(
-      (close) => <DialogoVeredicto certa={false} onContinuar={() => close()} />,
-      {
-        label: 'Resposta Errada',
-      },
-    );
+    await abreVeredictoErrado(context, this.pergunta);
     context.navigator.pushAndRemoveAll(paginaFinal(this.fimAo('errou')));
   }
 
@@ -248,51 +248,18 @@ function PaginaInicialView({ pagina }: { pagina: PaginaInicial }) {
       actions={[<SoundToggle key="som" />, ...BotaoHome.botaHomeFunction(context, JogoEmCurso.encerra)]}
       bodyClass="pergunta"
     >
-      <div class="column pergunta__coluna">
-        {pagina.pergunta.map((componente, index) =>
-          componente.kind === 'Alternativas' || componente.kind === 'AlternativasImagens' ? (
-            <ListaAlternativas key={index} componente={componente} respondida={pagina.respostaDada} />
-          ) : (
-            <ComponenteView key={index} componente={componente} />
-          ),
-        )}
-        {pintada && <ControlesDaPergunta pagina={pagina} context={context} />}
-      </div>
+      <FigurasDaPergunta>
+        <div class="column pergunta__coluna">
+          {pagina.pergunta.map((componente, index) =>
+            componente.kind === 'Alternativas' || componente.kind === 'AlternativasImagens' ? (
+              <ListaAlternativas key={index} componente={componente} respondida={pagina.respostaDada} />
+            ) : (
+              <ComponenteView key={index} componente={componente} />
+            ),
+          )}
+          {pintada && <ControlesDaPergunta pagina={pagina} context={context} />}
+        </div>
+      </FigurasDaPergunta>
     </Scaffold>
-  );
-}
-
-/** The prizes at stake, "Responder" (or "Próxima Pergunta"), "Desistir" and the help bar, in that order. */
-function ControlesDaPergunta({ pagina, context }: { pagina: PaginaInicial; context: BuildContext }) {
-  return (
-    <>
-      <PainelPremios
-        premioErrar={pagina.premioErrar}
-        premioDesistir={pagina.premioDesistir}
-        premioAcertar={pagina.premioAcertar}
-      />
-      <EscadaDePremios indexPremiacao={pagina.indexPremiacao} subindo={pagina.chegada === 'subida'} />
-      <ListeningArea notifier={BotaoRespostaProvider}>
-        {(botao) =>
-          botao.jaFoiRespondido ? (
-            <BotaoProxima pagina={pagina} context={context} />
-          ) : (
-            pagina.botaoResponder(context)
-          )
-        }
-      </ListeningArea>
-      <button
-        type="button"
-        class="raised-button pergunta__botao"
-        onClick={() => pagina.desistirFunction(context)}
-      >
-        Desistir
-      </button>
-      <BarraAjudas
-        indexPergunta={pagina.indexPergunta}
-        indexPremiacao={pagina.indexPremiacao}
-        abrePergunta={(posicao, indexPremiacao) => pagina.pulaPara(context, posicao, indexPremiacao)}
-      />
-    </>
   );
 }

@@ -1,3 +1,4 @@
+import type { ResultadoDaAjuda } from '../lifelines/registro-das-ajudas.ts';
 import { JogoEmCurso } from '../results/jogo-em-curso.ts';
 import { NAO_RESPONDIDA, RESPOSTA_PULADA } from '../results/records-jogo.ts';
 import { AjudasProvider, AlternativasProvider, FLAGS_AJUDA, VISIBILIDADES } from '../state/providers.ts';
@@ -27,9 +28,19 @@ function comUltimaResposta(resposta: number): number[] {
   return respostas;
 }
 
-/** A lifeline other than the skip was used on the question on screen (its effect already on the notifiers). */
-export function registraAjuda(lookup: NotifierLookup): Promise<void> {
-  return JogoEmCurso.registra(estadoDasAjudas(lookup));
+/** No lifeline's result dialog is open: every step but a lifeline's own closes it in the kept game. */
+const SEM_RESULTADO_ABERTO = { ajudaAberta: undefined, resultadoDaAjuda: undefined } as const;
+
+/**
+ * A lifeline other than the skip was used on the question on screen (its effect already on the notifiers),
+ * and its result dialog shows `resultado`; without one, the dialog has been closed.
+ */
+export function registraAjuda(lookup: NotifierLookup, resultado?: ResultadoDaAjuda): Promise<void> {
+  return JogoEmCurso.registra({
+    ...estadoDasAjudas(lookup),
+    ajudaAberta: resultado?.ajuda,
+    resultadoDaAjuda: resultado?.valor,
+  });
 }
 
 /**
@@ -49,6 +60,7 @@ export async function registraResposta<T>(
   const anterior = JogoEmCurso.atual();
   const historico = gravaHistorico();
   const jogo = JogoEmCurso.registra({
+    ...SEM_RESULTADO_ABERTO,
     respostas: comUltimaResposta(alternativa),
     ...(certa ? { ajudaNaPergunta: true } : { premioFinal: premioErrar, venceu: false }),
   });
@@ -67,6 +79,7 @@ export async function registraResposta<T>(
 export function registraProxima(posicao: number, indexPremiacao: number): Promise<void> {
   const jogo = JogoEmCurso.atual();
   return JogoEmCurso.registra({
+    ...SEM_RESULTADO_ABERTO,
     indexPremiacao,
     posicoes: [...(jogo?.posicoes ?? []), posicao],
     respostas: [...(jogo?.respostas ?? []), NAO_RESPONDIDA],
@@ -80,6 +93,7 @@ export function registraPulo(lookup: NotifierLookup, posicao: number): Promise<v
   const jogo = JogoEmCurso.atual();
   return JogoEmCurso.registra({
     ...estadoDasAjudas(lookup),
+    ...SEM_RESULTADO_ABERTO,
     posicoes: [...(jogo?.posicoes ?? []), posicao],
     respostas: [...comUltimaResposta(RESPOSTA_PULADA), NAO_RESPONDIDA],
   });
@@ -87,5 +101,5 @@ export function registraPulo(lookup: NotifierLookup, posicao: number): Promise<v
 
 /** The game ends on an end page with `premio`: the winning page when `venceu`, else the prize page. */
 export function registraFim(premio: string, venceu: boolean): Promise<void> {
-  return JogoEmCurso.registra({ premioFinal: premio, venceu });
+  return JogoEmCurso.registra({ ...SEM_RESULTADO_ABERTO, premioFinal: premio, venceu });
 }

@@ -14,7 +14,7 @@ import {
   VISIBILIDADES,
 } from '../state/providers.ts';
 import type { NotifierLookup } from '../state/scope.ts';
-import type { Navigator, Route } from '../ui/index.ts';
+import type { BuildContext, Navigator, Route } from '../ui/index.ts';
 
 /**
  * A kept game found at start-up, checked, with the code of the screen it returns to already loaded; or, with no
@@ -24,6 +24,8 @@ export interface Retomada {
   readonly jogo?: JogoEmCursoType;
   /** The screen the game was on: the question screen, or its end page. */
   readonly pagina: Route;
+  /** Opens again the lifeline's result dialog that was open over the question, if one was. */
+  readonly reabreResultado?: (context: BuildContext) => void;
 }
 
 /** The correct alternative of a bank entry: its alternatives component is the last one. */
@@ -97,9 +99,10 @@ export async function preparaRetomada(): Promise<Retomada | undefined> {
     if (await JogoEmCurso.concluiSalvo()) return undefined;
     const jogo = JogoEmCurso.atual();
     if (!jogo) return await retomadaSemJogo();
-    const [banco, { PaginaInicial, paginaFinal }] = await Promise.all([
+    const [banco, { PaginaInicial, paginaFinal }, { abreResultadoDaAjuda }] = await Promise.all([
       entradasDoJogo(jogo),
       import('./pagina-inicial.tsx'),
+      import('../lifelines/resultados-das-ajudas.tsx'),
     ]);
     const problema = problemaDoJogo(jogo, banco);
     if (problema) {
@@ -114,7 +117,10 @@ export async function preparaRetomada(): Promise<Retomada | undefined> {
     const pagina = PaginaInicial.noDegrau(posicao, jogo.indexPremiacao, banco[posicao]!);
     const ultima = jogo.respostas.at(-1)!;
     if (ultima !== NAO_RESPONDIDA) pagina.respostaDada = ultima;
-    return { jogo, pagina };
+    const { ajudaAberta: ajuda, resultadoDaAjuda: valor } = jogo;
+    // What the lifeline drew then is shown again; nothing is drawn anew.
+    if (ajuda === undefined || valor === undefined || !jogo.ajudasUsadas[ajuda]) return { jogo, pagina };
+    return { jogo, pagina, reabreResultado: (context) => abreResultadoDaAjuda(context, { ajuda, valor }) };
   } catch (error) {
     console.warn('The kept game cannot be resumed now:', error);
     return undefined;
@@ -126,7 +132,7 @@ export async function preparaRetomada(): Promise<Retomada | undefined> {
  * screen, as it was opened; any later question and an end page as the only page.
  */
 export function aplicaRetomada(
-  { jogo, pagina }: Retomada,
+  { jogo, pagina, reabreResultado }: Retomada,
   navigator: Navigator,
   lookup: NotifierLookup,
 ): void {
@@ -147,4 +153,6 @@ export function aplicaRetomada(
   lookup.read(BotaoRespostaProvider).jaFoiRespondido = respondida;
   if (jogo.premioFinal === '' && jogo.posicoes.length === 1) navigator.push(pagina);
   else navigator.pushAndRemoveAll(pagina);
+  // A lifeline's result dialog open when the game was kept comes back over its question, until it is closed.
+  reabreResultado?.({ navigator, read: (kind) => lookup.read(kind) });
 }

@@ -12,8 +12,10 @@ const JOGOS = [
   new JogoType('250', usadas(0), [0, 3, 1, 2], [1, 0, 2, 1]),
   // Right on 0 again, then stopped on 4.
   new JogoType('500', usadas(0, 4), [0, 4], [1, 6]),
-  // Left through the home button on its first question.
-  new JogoType('', usadas(), [5], [6]),
+  // Left through the home button on its first question, after the cards: no game played.
+  new JogoType('', usadas(1), [5], [6]),
+  // Left after a skip, before any answer: no game played either.
+  new JogoType('', usadas(0), [6, 7], [0, 6]),
 ];
 
 describe('the progress figures', () => {
@@ -32,7 +34,7 @@ describe('the progress figures', () => {
       respondidas: 3,
       tamanhoDoBanco: 732,
       total: { acertos: 3, respostas: 4 },
-      jogos: 3,
+      jogos: 2,
       melhorPremio: '500',
       usoDasAjudas: [2, 0, 0, 0, 1, 0],
     });

@@ -1,4 +1,4 @@
-import type { JogoType } from '../results/records-jogo.ts';
+import { foiJogado, type JogoType } from '../results/records-jogo.ts';
 import { ehAlternativa } from '../state/alternativas.ts';
 import { FLAGS_AJUDA } from '../state/providers.ts';
 
@@ -84,7 +84,9 @@ export function calculaDesempenho(
   ficha: (posicao: number) => FichaDaPergunta | undefined,
   outras: readonly Sessao[] = [],
 ): Desempenho {
-  const dadas = respostasEmOrdem([...jogos, ...outras], ficha);
+  // A game left before its first answer (kept that way by older versions) is no game played.
+  const jogados = jogos.filter((jogo) => foiJogado(jogo.respostas, jogo.premio));
+  const dadas = respostasEmOrdem([...jogados, ...outras], ficha);
   const porAno = new Map<number, Placar>();
   for (let ano = PRIMEIRO_ANO; ano <= ULTIMO_ANO; ano++) porAno.set(ano, { acertos: 0, respostas: 0 });
   for (const { posicao, certa } of dadas) {
@@ -93,7 +95,7 @@ export function calculaDesempenho(
     placar.respostas++;
     if (certa) placar.acertos++;
   }
-  const premios = jogos.map((jogo) => jogo.premio).filter((premio) => valorDoPremio(premio) > 0);
+  const premios = jogados.map((jogo) => jogo.premio).filter((premio) => valorDoPremio(premio) > 0);
   const melhorPremio = premios.reduce<string | undefined>(
     (melhor, premio) =>
       melhor === undefined || valorDoPremio(premio) > valorDoPremio(melhor) ? premio : melhor,
@@ -104,8 +106,8 @@ export function calculaDesempenho(
     tamanhoDoBanco,
     total: { acertos: dadas.filter((dada) => dada.certa).length, respostas: dadas.length },
     porAno: [...porAno].map(([ano, placar]) => ({ ano, ...placar })),
-    jogos: jogos.length,
+    jogos: jogados.length,
     melhorPremio,
-    usoDasAjudas: FLAGS_AJUDA.map((_, i) => jogos.filter((jogo) => jogo.ajudasUsadas[i]).length),
+    usoDasAjudas: FLAGS_AJUDA.map((_, i) => jogados.filter((jogo) => jogo.ajudasUsadas[i]).length),
   };
 }

@@ -1,20 +1,14 @@
-import type { JSX } from 'preact';
 import { aleatorio, type Random } from '../game/random.ts';
 import type { Ajuda, FlagAjuda } from '../state/ajudas.ts';
 import { AjudasProvider, AlternativasProvider } from '../state/providers.ts';
 import { type BuildContext, clearFailure, reportFailure } from '../ui/index.ts';
 import { QuestionDialog } from '../ui/question-dialog.tsx';
-import { CARTAS, CONFIRMA_DADOS, DADOS, ESCOLHA_UMA_CARTA, imagemCartas, imagemDados } from './ajudas.ts';
-import { type Conselheiro, conselho, letraDe } from './conselheiros.ts';
-import {
-  EscolhaUmaCarta,
-  ResultadoConselheiro,
-  ResultadoEliminacao,
-  textoConselho,
-  textoEliminacao,
-} from './dialogos.tsx';
+import { CARTAS, CONFIRMA_DADOS, DADOS, ESCOLHA_UMA_CARTA } from './ajudas.ts';
+import { type Conselheiro, conselho } from './conselheiros.ts';
+import { EscolhaUmaCarta } from './dialogos.tsx';
 import { eliminaErradas } from './eliminacao.ts';
 import { aplicaERegistra } from './registro-das-ajudas.ts';
+import { abreResultadoDaAjuda, indiceDaAjuda } from './resultados-das-ajudas.tsx';
 import { sorteiaCartas, sorteiaDados } from './sorteios.ts';
 
 /** Marks a lifeline used for the game, then the question as helped; both before any draw. */
@@ -61,29 +55,31 @@ export function confirmaAjuda(context: BuildContext, texto: string, acao: (close
   );
 }
 
-/** One use of a lifeline: what it does once marked used, and the result dialog it then shows. */
-interface UsoDaAjuda<T> {
+/** One use of a lifeline: what it does once marked used, drawing the number its result dialog shows. */
+interface UsoDaAjuda {
   readonly flag: FlagAjuda;
   /** The draw and its effect on the question, run after the lifeline is marked used. */
-  readonly efeito: () => T;
-  readonly resultado: (valor: T, close: () => void) => JSX.Element;
-  readonly rotulo: (valor: T) => string;
+  readonly efeito: () => number;
 }
 
 /**
- * The action of a lifeline's dialog: marks the lifeline used, runs its effect and records it all; then closes
- * the dialog and shows the result. A second tap before the dialog has gone does nothing.
+ * The action of a lifeline's dialog: marks the lifeline used, runs its effect and records it all with the
+ * result it draws; then closes the dialog and shows the result. A second tap before the dialog has gone does
+ * nothing.
  */
-function usaAjuda<T>(context: BuildContext, uso: UsoDaAjuda<T>): (close: () => void) => void {
+function usaAjuda(context: BuildContext, uso: UsoDaAjuda): (close: () => void) => void {
+  const ajuda = indiceDaAjuda(uso.flag);
   return umaVez(async (close) => {
-    const valor = await aplicaERegistra(context, () => {
-      marcaUsada(context, uso.flag);
-      return uso.efeito();
-    });
+    const valor = await aplicaERegistra(
+      context,
+      () => {
+        marcaUsada(context, uso.flag);
+        return uso.efeito();
+      },
+      (valor) => ({ ajuda, valor }),
+    );
     close();
-    void context.navigator.openDialog<void>((fecha) => uso.resultado(valor, () => fecha()), {
-      label: uso.rotulo(valor),
-    });
+    abreResultadoDaAjuda(context, { ajuda, valor });
   });
 }
 
@@ -92,7 +88,6 @@ function elimina(
   context: BuildContext,
   ajuda: Ajuda,
   sorteiaN: (random: Random) => number,
-  imagem: (n: number) => string,
 ): (close: () => void) => void {
   return usaAjuda(context, {
     flag: ajuda.flag,
@@ -102,14 +97,12 @@ function elimina(
       eliminaErradas(context, n, random);
       return n;
     },
-    resultado: (n, close) => <ResultadoEliminacao n={n} imagem={imagem(n)} flag={ajuda.flag} close={close} />,
-    rotulo: textoEliminacao,
   });
 }
 
 /** The cards: a choice of three face-down cards; any card eliminates 0 to 4 wrong alternatives. */
 export function abreCartas(context: BuildContext): void {
-  const escolhe = elimina(context, CARTAS, sorteiaCartas, imagemCartas);
+  const escolhe = elimina(context, CARTAS, sorteiaCartas);
   void context.navigator.openDialog<void>(
     (close) => <EscolhaUmaCarta onEscolha={() => escolhe(() => close())} />,
     { label: ESCOLHA_UMA_CARTA },
@@ -118,7 +111,7 @@ export function abreCartas(context: BuildContext): void {
 
 /** The dice, after their confirm dialog: eliminate 1 to 4 wrong alternatives. */
 export function abreDados(context: BuildContext): void {
-  confirmaAjuda(context, CONFIRMA_DADOS, elimina(context, DADOS, sorteiaDados, imagemDados));
+  confirmaAjuda(context, CONFIRMA_DADOS, elimina(context, DADOS, sorteiaDados));
 }
 
 /** An advisor, after its confirm dialog: names a letter; hides nothing and leaves the selection alone. */
@@ -128,12 +121,7 @@ export function abreConselheiro(context: BuildContext, conselheiro: Conselheiro)
     conselheiro.confirmacao,
     usaAjuda(context, {
       flag: conselheiro.flag,
-      efeito: () =>
-        letraDe(conselho(conselheiro, context.read(AlternativasProvider).altCorreta, aleatorio())),
-      resultado: (letra, close) => (
-        <ResultadoConselheiro conselheiro={conselheiro} letra={letra} close={close} />
-      ),
-      rotulo: (letra) => textoConselho(conselheiro, letra),
+      efeito: () => conselho(conselheiro, context.read(AlternativasProvider).altCorreta, aleatorio()),
     }),
   );
 }

@@ -90,3 +90,31 @@ describe('the record of a lifeline in the kept game', () => {
     },
   );
 });
+
+describe("a lifeline's result kept with it", () => {
+  it.each([
+    // C is correct: the doctor's draw 37 names B (2); the professor's 4 names C; Google always C.
+    ['Doutor', 'sim', [37], { ajuda: 4, valor: 2 }],
+    ['Professor', 'sim', [4], { ajuda: 3, valor: 3 }],
+    ['Google', 'sim', [], { ajuda: 5, valor: 3 }],
+    ['Cartas', 'Carta 3', [3, 0, 0, 0], { ajuda: 1, valor: 3 }],
+    ['Dados', 'sim', [1, 0, 0], { ajuda: 2, valor: 2 }],
+  ])('%s: recorded with the dialog open, then recorded closed', async (nome, confirma, draws, resultado) => {
+    const registros: unknown[] = [];
+    restoreAfter(
+      usaRegistroDasAjudas(async (_, aberto) => {
+        registros.push(aberto);
+      }),
+    );
+    show();
+    sorteios(draws);
+    tap(tile(nome));
+    tap(botao(confirma));
+    await registrada();
+    expect(registros).toEqual([resultado]);
+    tap(botao('Continuar'));
+    await registrada();
+    expect(dialogo()).toBeNull();
+    expect(registros).toEqual([resultado, undefined]);
+  });
+});

@@ -11,13 +11,22 @@ interface Props {
   tamanho?: Tamanho;
   /** Told the picture's natural size once it has loaded. */
   onTamanho?: (natural: Tamanho) => void;
+  /** Told that the picture could not load (offline and not stored, say). */
+  onError?: () => void;
 }
 
 /**
  * A question picture at its natural size (or at `tamanho`), never wider than its container, loaded lazily and
  * decoded off the main thread.
  */
-export function Figura({ caminho, alt, class: classe, tamanho: desenho, onTamanho }: Props): JSX.Element {
+export function Figura({
+  caminho,
+  alt,
+  class: classe,
+  tamanho: desenho,
+  onTamanho,
+  onError,
+}: Props): JSX.Element {
   const tamanho = tamanhoConhecido(caminho);
   const onLoad = (event: Event) => {
     const image = event.currentTarget as HTMLImageElement;
@@ -39,6 +48,7 @@ export function Figura({ caminho, alt, class: classe, tamanho: desenho, onTamanh
       decoding="async"
       draggable={false}
       onLoad={onLoad}
+      onError={onError}
       style={estilo}
     />
   );

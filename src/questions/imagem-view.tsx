@@ -3,6 +3,7 @@ import { useBuildContext } from '../ui/index.ts';
 import { ZoomFrame } from '../ui/zoom-frame.tsx';
 import type { Imagem } from './componentes.ts';
 import { Figura } from './figura.tsx';
+import { AvisoDeFigura, CaixaDaFigura, useFigura } from './figura-indisponivel.tsx';
 import { abreImagemExetendida } from './imagem-exetendida.tsx';
 import './componentes.css';
 
@@ -12,17 +13,31 @@ export const ROTULO_FIGURA = 'Figura da questão — toque duas vezes para ampli
 /**
  * A question figure in a purple frame: pinch to zoom and drag inside the frame, which keeps its size; a double
  * tap opens the figure alone on a full page. Reads no game state, so it opens the same before and after the
- * answer is revealed.
+ * answer is revealed. A figure that cannot load keeps its box, which says why once per question.
  */
 export function ImagemView({ imagem }: { imagem: Imagem }): JSX.Element {
   const context = useBuildContext();
+  const figura = useFigura(imagem.caminho, true);
+  // Outside the zoom frame, which is a button: the retry must be a control of its own.
+  if (figura.falhou) {
+    return (
+      <CaixaDaFigura caminho={imagem.caminho} class="componente-imagem">
+        {figura.avisa && <AvisoDeFigura tentaDeNovo={figura.tentaDeNovo} />}
+      </CaixaDaFigura>
+    );
+  }
   return (
     <ZoomFrame
       class="componente-imagem"
       label={ROTULO_FIGURA}
       onDoubleTap={() => abreImagemExetendida(context, imagem.caminho)}
     >
-      <Figura caminho={imagem.caminho} alt="Figura da questão" />
+      <Figura
+        key={figura.tentativa}
+        caminho={imagem.caminho}
+        alt="Figura da questão"
+        onError={figura.onError}
+      />
     </ZoomFrame>
   );
 }

@@ -66,6 +66,18 @@ describe('the game in progress', () => {
     expect(partes((await jogos()).get(0))).toEqual(['0', [9], [6]]);
   });
 
+  it('archives no game left before its first answer, however it ends', async () => {
+    await JogoEmCurso.inicia(9);
+    await JogoEmCurso.registra({ ajudasUsadas: [true, false, false, false, false, false] });
+    await JogoEmCurso.registra({ posicoes: [9, 4], respostas: [0, 6] });
+    await JogoEmCurso.encerra();
+    expect(emCurso.isEmpty).toBe(true);
+    await JogoEmCurso.inicia(3);
+    await JogoEmCurso.inicia(5);
+    expect(JogoEmCurso.atual()).toMatchObject({ numero: 0, posicoes: [5] });
+    expect((await jogos()).keys()).toEqual([]);
+  });
+
   it('saves a result once: a failed add keeps the game and saves nothing, the next tap saves it', async () => {
     const erros = vi.spyOn(console, 'error').mockImplementation(() => {});
     await JogoEmCurso.inicia(9);

@@ -1,7 +1,7 @@
 import { CHAVE_DO_JOGO, HelperBox } from '../app/helper-box.ts';
 import type { AjudasProvider } from '../state/providers.ts';
 import { storeWrite } from '../ui/index.ts';
-import { arquivoDoJogo, JogoEmCursoType, NAO_RESPONDIDA } from './records-jogo.ts';
+import { arquivoDoJogo, foiJogado, JogoEmCursoType, NAO_RESPONDIDA } from './records-jogo.ts';
 import { salvarResultado } from './salvar-resultado.ts';
 
 /** The fields of the game in progress that a step may change. */
@@ -21,6 +21,8 @@ function comMudanca(jogo: JogoEmCursoType, mudanca: MudancaDoJogo): JogoEmCursoT
     campos.premioFinal,
     campos.venceu,
     campos.chaveDoResultado,
+    campos.ajudaAberta,
+    campos.resultadoDaAjuda,
   );
 }
 
@@ -37,12 +39,13 @@ export const JogoEmCurso = {
 
   /**
    * Keeps a new game whose first question is bank position `posicao`. A game still kept ends first: it goes to
-   * the finished games, and the new one takes the next number there.
+   * the finished games (unless it was never played), and the new one takes the next number there.
    */
   async inicia(posicao: number): Promise<void> {
     const jogos = await storeWrite(HelperBox.jogosBox());
     const anterior = JogoEmCurso.atual();
-    if (anterior) await storeWrite(jogos.put(anterior.numero, arquivoDoJogo(anterior)));
+    if (anterior && foiJogado(anterior.respostas, anterior.premioFinal))
+      await storeWrite(jogos.put(anterior.numero, arquivoDoJogo(anterior)));
     const ultima = jogos.keys().at(-1);
     const numero = typeof ultima === 'number' ? ultima + 1 : 0;
     const jogo = new JogoEmCursoType(
@@ -68,13 +71,16 @@ export const JogoEmCurso = {
 
   /**
    * Ends the kept game: it goes to the finished games under its number (a repeat of this after a failure puts
-   * the same record again), then leaves its box.
+   * the same record again), then leaves its box. A game left before its first answer only leaves its box: it
+   * was never played, and "Desempenho" does not count it.
    */
   async encerra(): Promise<void> {
     const jogo = JogoEmCurso.atual();
     if (!jogo) return;
-    const jogos = await storeWrite(HelperBox.jogosBox());
-    await storeWrite(jogos.put(jogo.numero, arquivoDoJogo(jogo)));
+    if (foiJogado(jogo.respostas, jogo.premioFinal)) {
+      const jogos = await storeWrite(HelperBox.jogosBox());
+      await storeWrite(jogos.put(jogo.numero, arquivoDoJogo(jogo)));
+    }
     await storeWrite(HelperBox.jogoEmCursoBox.delete(CHAVE_DO_JOGO));
   },
 

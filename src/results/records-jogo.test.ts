@@ -78,6 +78,22 @@ describe('the records of kept and finished games', () => {
     expect(decode(encode(value))).toEqual(value);
   });
 
+  it("keeps a lifeline's open result in fields 10 and 11, written only while set", () => {
+    const aberta = Object.assign(
+      new JogoEmCursoType(7, 1, [5, 0], [3, 6], EM_CURSO.ajudasUsadas, true, EM_CURSO.visiveis, '', false),
+      { ajudaAberta: 4, resultadoDaAjuda: 2 },
+    );
+    const bytes = encode(aberta);
+    // Nine fields as before, then field 10 (the doctor, 4) and field 11 (alternative b, 2).
+    expect(bytes[1]).toBe(11);
+    expect(hex(bytes.subarray(-20))).toBe('0a 01 00 00 00 00 00 00 10 40 0b 01 00 00 00 00 00 00 00 40');
+    expect(decode(bytes)).toEqual(aberta);
+    // A record written before the fields existed, or with the dialog closed, is the nine fields alone.
+    const antiga = decode(encode(EM_CURSO)) as JogoEmCursoType;
+    expect([antiga.ajudaAberta, antiga.resultadoDaAjuda]).toEqual([undefined, undefined]);
+    expect(encode(EM_CURSO)[1]).toBe(9);
+  });
+
   it('reads fields in any order and drops an unknown one', () => {
     const reordered = new BinaryWriter(registry());
     reordered.writeByte(0x23);

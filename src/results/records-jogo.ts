@@ -1,3 +1,4 @@
+import { ehAlternativa } from '../state/alternativas.ts';
 import { adaptadorDeTabela } from './adaptador-de-tabela.ts';
 
 /** What a played question's entry in `respostas` holds besides an alternative 1 to 5 that was answered. */
@@ -33,6 +34,13 @@ export class JogoEmCursoType {
      * found at start-up with a result under that key was saved, and only its end was not written.
      */
     public chaveDoResultado: number | undefined = undefined,
+    /**
+     * Field 10: the lifeline whose result dialog is open over the question, by its place in the stored order
+     * (1 cards … 5 Google); unset once the player has closed it.
+     */
+    public ajudaAberta: number | undefined = undefined,
+    /** Field 11: what that dialog shows: the alternative advised (1 to 5) or how many were eliminated (0 to 4). */
+    public resultadoDaAjuda: number | undefined = undefined,
   ) {}
 }
 
@@ -46,6 +54,14 @@ export class JogoType {
   ) {}
 }
 
+/**
+ * Whether a game counts as played: it had an answer given with "Responder" (`respostas`, as kept), or it
+ * reached its end page (`premio` not empty). A game left before either is no game played.
+ */
+export function foiJogado(respostas: readonly number[], premio: string): boolean {
+  return premio !== '' || respostas.some(ehAlternativa);
+}
+
 /** What the box of finished games keeps of a game. */
 export function arquivoDoJogo(jogo: JogoEmCursoType): JogoType {
   return new JogoType(jogo.premioFinal, [...jogo.ajudasUsadas], [...jogo.posicoes], [...jogo.respostas]);
@@ -53,8 +69,8 @@ export function arquivoDoJogo(jogo: JogoEmCursoType): JogoType {
 
 /**
  * The codec of `JogoEmCursoType`: type id 2, stored with type code 34; its fields in field index order (the
- * numbers and flags are stored as plain values). Field 9 is written only while a save is under way; records
- * without it read as before.
+ * numbers and flags are stored as plain values). Fields 9 to 11 are written only while they are set; records
+ * without them read as before.
  */
 export class JogoEmCursoTypeAdapter extends adaptadorDeTabela(2, JogoEmCursoType, [
   ['numero', 'integer'],
@@ -67,6 +83,8 @@ export class JogoEmCursoTypeAdapter extends adaptadorDeTabela(2, JogoEmCursoType
   ['premioFinal', 'text'],
   ['venceu', 'boolean'],
   ['chaveDoResultado', 'integer?'],
+  ['ajudaAberta', 'integer?'],
+  ['resultadoDaAjuda', 'integer?'],
 ]) {}
 
 /** The codec of `JogoType`: type id 3, stored with type code 35; its fields in field index order. */

@@ -41,10 +41,17 @@ export function NavigatorView({ navigator }: Props) {
   );
   useEffect(() => {
     const sync = new HistorySync(window.history, window, (layers) => {
-      for (let i = 0; i < layers && navigator.back(); i++);
+      for (let i = 0; i < layers; i++) {
+        if (navigator.back()) continue;
+        // The back action that leaves, caught by the entry kept beneath the page: leave once it has settled.
+        if (navigator.guardsLeave) void navigator.leave().then(() => window.history.back());
+        return;
+      }
     });
-    const unsubscribe = navigator.subscribe(() => sync.setDepth(navigator.depth));
-    sync.setDepth(navigator.depth);
+    // An only page that guards the leaving back action keeps one more entry beneath it (see Route).
+    const depth = () => navigator.depth + (navigator.guardsLeave ? 1 : 0);
+    const unsubscribe = navigator.subscribe(() => sync.setDepth(depth()));
+    sync.setDepth(depth());
     return () => {
       unsubscribe();
       sync.detach();

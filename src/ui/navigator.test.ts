@@ -56,6 +56,43 @@ describe('Navigator', () => {
     expect(names(navigator)).toEqual(['Home']);
   });
 
+  it('tells a page the back action takes away, popped or left as the only page, and not otherwise', async () => {
+    const told: string[] = [];
+    let settle = () => {};
+    const guarded = (name: string): Route & { name: string } => ({
+      ...page(name),
+      onBackAction: () => {
+        told.push(name);
+        return new Promise<void>((resolve) => {
+          settle = resolve;
+        });
+      },
+    });
+    const navigator = navigatorAt();
+    navigator.push(guarded('Primeira'));
+    expect(navigator.guardsLeave).toBe(false);
+    navigator.openDialog(() => 'sair?');
+    navigator.back();
+    expect(told).toEqual([]);
+    navigator.back();
+    expect(told).toEqual(['Primeira']);
+    expect(names(navigator)).toEqual(['Home']);
+
+    navigator.pushAndRemoveAll(guarded('Segunda'));
+    expect(told).toEqual(['Primeira']);
+    expect(navigator.guardsLeave).toBe(true);
+    expect(navigator.back()).toBe(false);
+    const left = navigator.leave();
+    expect(told).toEqual(['Primeira', 'Segunda']);
+    // While the page settles, the entry beneath it is given up, and the page stays until it has settled.
+    expect(navigator.guardsLeave).toBe(false);
+    expect(names(navigator)).toEqual(['Segunda']);
+    settle();
+    await left;
+    expect(names(navigator)).toEqual(['Home']);
+    expect(navigator.guardsLeave).toBe(false);
+  });
+
   it('ignores a second close of the same dialog', async () => {
     const navigator = navigatorAt();
     const result = navigator.openDialog<string>(() => 'x');

@@ -4,6 +4,12 @@ import type { ComponentChildren } from 'preact';
 export interface Route {
   /** Builds the page. Called on every render of the page; keep state in the components it returns. */
   build(): ComponentChildren;
+  /**
+   * Told when the back action takes this page away: when it is popped, and, on the only page, when the app is
+   * left from it. Such an only page keeps one more history entry beneath it, so that the back action that
+   * leaves comes to the app first, which waits for this before it lets the platform leave. Never rejects.
+   */
+  onBackAction?(): Promise<void>;
 }
 
 /** A dialog's content builder: `close(result)` closes the dialog with a result. */
@@ -37,7 +43,8 @@ type Listener = () => void;
  * - `openDialog` shows a modal dialog and resolves with the result it is closed with, or `undefined` when it
  *   is dismissed (tap outside, Escape, the back action, or a `pushAndRemoveAll` that removes it).
  * - `back()` is the system back action: it closes the top dialog, else pops the top page; on the only page it
- *   does nothing and returns false, so that the platform can leave the app.
+ *   does nothing and returns false, so that the platform can leave the app (after `leave()` when the page
+ *   asks to be told, `guardsLeave`).
  *
  * Named routes (`pushNamedAndRemoveAll`) let a page return to the start screen without importing it.
  */
@@ -47,10 +54,11 @@ export class Navigator {
   private nextId = 1;
   private readonly listeners = new Set<Listener>();
   private readonly resolvers = new Map<number, (result: unknown) => void>();
+  private leaving = false;
 
   constructor(
     private readonly routes: Readonly<Record<string, () => Route>>,
-    initialRoute: string,
+    private readonly initialRoute: string,
   ) {
     this.pageStack = [this.entry(this.named(initialRoute))];
   }
@@ -70,6 +78,11 @@ export class Navigator {
 
   get canPop(): boolean {
     return this.pageStack.length > 1;
+  }
+
+  /** Whether the only page wants to hear the back action that leaves the app (`Route.onBackAction`). */
+  get guardsLeave(): boolean {
+    return !this.leaving && !this.canPop && this.pageStack[0]!.route.onBackAction !== undefined;
   }
 
   push(route: Route): void {
@@ -92,8 +105,29 @@ export class Navigator {
   /** Removes the top page; does nothing on the only page. */
   pop(): void {
     if (!this.canPop) return;
+    const popped = this.pageStack.at(-1)!;
     this.pageStack = this.pageStack.slice(0, -1);
     this.changed();
+    void popped.route.onBackAction?.();
+  }
+
+  /**
+   * The back action that leaves the app from an only page that guards it: the page is told and, once it has
+   * settled, the initial route becomes the only page (what the app shows should the platform stay). Resolves
+   * then; the platform may leave.
+   */
+  async leave(): Promise<void> {
+    const page = this.pageStack[0]!;
+    if (!this.guardsLeave) return;
+    this.leaving = true;
+    this.changed();
+    try {
+      await page.route.onBackAction?.();
+    } finally {
+      this.leaving = false;
+    }
+    if (this.pageStack.length === 1 && this.pageStack[0] === page)
+      this.pushNamedAndRemoveAll(this.initialRoute);
   }
 
   openDialog<T>(build: DialogBuilder<T>, options: DialogOptions = {}): Promise<T | undefined> {
