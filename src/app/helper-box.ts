@@ -1,5 +1,6 @@
 import type { RespondidasType, ResultadosType } from '../results/records.ts';
 import type { JogoEmCursoType, JogoType } from '../results/records-jogo.ts';
+import type { SimuladoEmCursoType, SimuladoType } from '../results/records-simulado.ts';
 import type { Box, BoxStore } from '../store/index.ts';
 
 /** The box of one key that keeps the game in progress; opened at start-up. */
@@ -8,6 +9,17 @@ export const BOX_JOGO_EM_CURSO = 'JogoEmCurso';
 export const CHAVE_DO_JOGO = 'jogo';
 /** The box of finished games under their numbers; opened when first needed, never at start-up. */
 export const BOX_JOGOS = 'Jogos';
+/** The box of one key that keeps the simulado in progress, and that key; opened when first needed. */
+export const BOX_SIMULADO_EM_CURSO = 'SimuladoEmCurso';
+export const CHAVE_DO_SIMULADO = 'simulado';
+/** The box of delivered simulados under their numbers; opened when first needed. */
+export const BOX_SIMULADOS = 'Simulados';
+
+/** The two boxes of the simulados. */
+export interface BoxesDosSimulados {
+  readonly emCurso: Box<SimuladoEmCursoType>;
+  readonly feitos: Box<SimuladoType>;
+}
 
 /**
  * Handles on the two boxes opened at start-up. Each is looked up by name the first time it is read and kept
@@ -56,5 +68,17 @@ export class HelperBox {
    */
   static jogosBox(): Promise<Box<JogoType>> {
     return HelperBox.store.openBox<JogoType>(BOX_JOGOS);
+  }
+
+  /**
+   * The simulados' boxes, "SimuladoEmCurso" and "Simulados", opened on the first call (never at start-up); later
+   * calls complete with the same boxes. Rejects when either cannot be opened; a later call tries again.
+   */
+  static async simuladosBoxes(): Promise<BoxesDosSimulados> {
+    const [emCurso, feitos] = await Promise.all([
+      HelperBox.store.openBox<SimuladoEmCursoType>(BOX_SIMULADO_EM_CURSO),
+      HelperBox.store.openBox<SimuladoType>(BOX_SIMULADOS),
+    ]);
+    return { emCurso, feitos };
   }
 }

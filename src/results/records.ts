@@ -1,6 +1,7 @@
 import type { TypeAdapter } from '../store/index.ts';
 import { adaptadorDeTabela } from './adaptador-de-tabela.ts';
 import { JogoEmCursoTypeAdapter, JogoTypeAdapter } from './records-jogo.ts';
+import { SimuladoEmCursoTypeAdapter, SimuladoTypeAdapter } from './records-simulado.ts';
 
 /** The history of bank positions already answered or skipped, in the order they were appended. */
 export class RespondidasType {
@@ -30,7 +31,7 @@ export class ResultadosTypeAdapter extends adaptadorDeTabela(1, ResultadosType, 
 
 /**
  * Fresh codecs of every record kind, in type id order ("Respondidas", "Resultados", the game in progress, a
- * finished game): what every store of the game's boxes registers (the game at start-up, the box tool, the
+ * finished game, the simulado in progress, a finished simulado): what every store of the game's boxes registers (the game at start-up, the box tool, the
  * benchmarks, the tests).
  */
 export function recordAdapters(): TypeAdapter<unknown>[] {
@@ -39,5 +40,7 @@ export function recordAdapters(): TypeAdapter<unknown>[] {
     new ResultadosTypeAdapter(),
     new JogoEmCursoTypeAdapter(),
     new JogoTypeAdapter(),
+    new SimuladoEmCursoTypeAdapter(),
+    new SimuladoTypeAdapter(),
   ];
 }
