@@ -152,6 +152,11 @@ function codigoDoIndice(pedacos: readonly PedacoEmitido[]): string {
   return `export const tamanho = ${tamanho};\nexport const pedacos = ${JSON.stringify(lista)};\n`;
 }
 
+/** The years module's source: each exam year's run of positions, `[ano, inicio, fim]` in bank order. */
+function codigoDosAnos(banco: BancoEmDisco): string {
+  return `export default ${JSON.stringify(anosDoBanco(registrosDoBanco(banco.arquivo)))};\n`;
+}
+
 /** The bank's image file a dev-server URL under "/assets/imagens/" names; undefined for any other URL. */
 export function arquivoDeImagem(pasta: string, url: string): string | undefined {
   const prefixo = `/${PASTA_IMAGENS}`;
@@ -233,13 +238,10 @@ export function bankPlugin(
       }
     },
     resolveId(id) {
-      if (id === MODULO_ANOS) return ANOS_RESOLVIDO;
-      return id === MODULO_VIRTUAL ? MODULO_RESOLVIDO : undefined;
+      return id === MODULO_ANOS ? ANOS_RESOLVIDO : id === MODULO_VIRTUAL ? MODULO_RESOLVIDO : undefined;
     },
     load(id) {
-      if (id === ANOS_RESOLVIDO) {
-        return `export default ${JSON.stringify(anosDoBanco(registrosDoBanco(banco.arquivo)))};\n`;
-      }
+      if (id === ANOS_RESOLVIDO) return codigoDosAnos(banco);
       return id === MODULO_RESOLVIDO ? codigoDoIndice(pedacos) : undefined;
     },
     configureServer(server) {

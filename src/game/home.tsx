@@ -22,6 +22,7 @@ import { aleatorio } from './random.ts';
 const telaDaPergunta = () => import('./pagina-inicial.tsx');
 const telaDoPlacar = () => import('../results/paginas-finais.tsx');
 const telaDoDesempenho = () => import('../learning/desempenho-page.tsx');
+const telaDosSimulados = () => import('../learning/simulados-page.tsx');
 
 /**
  * Once the start screen is up and the browser idle, opens the finished games, which a new game numbers itself
@@ -84,9 +85,24 @@ export function Home() {
         <button type="button" class="outlined-button home__botao" onClick={desempenho}>
           Desempenho
         </button>
+        <BotaoSimulados />
         <AnuncioBanner1 />
       </div>
     </Scaffold>
+  );
+}
+
+/** "Simulados": opens their page, whose code is a chunk of its own, above the start screen. */
+function BotaoSimulados() {
+  const context = useBuildContext();
+  const abre = useOneAtATime(async () => {
+    const { SimuladosPage } = await telaDosSimulados();
+    context.navigator.push({ build: () => <SimuladosPage /> });
+  });
+  return (
+    <button type="button" class="outlined-button home__botao" onClick={abre}>
+      Simulados
+    </button>
   );
 }
 

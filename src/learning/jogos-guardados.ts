@@ -9,6 +9,7 @@ import {
   respostasEmOrdem,
   type Sessao,
 } from './desempenho.ts';
+import { sessoesDosSimulados } from './simulados-guardados.ts';
 
 /**
  * Every game stored, oldest first: the finished ones in the order of their numbers, then the game in progress
@@ -28,7 +29,7 @@ export async function jogosGuardados(): Promise<JogoType[]> {
  * first.
  */
 async function outrasSessoes(): Promise<Sessao[]> {
-  return [];
+  return [...(await sessoesDosSimulados())];
 }
 
 /** What the progress page needs of each bank position the sittings met, read through the bank's one accessor. */

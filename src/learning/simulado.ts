@@ -1,6 +1,7 @@
 import type { Habilidade, MatrizDeHabilidades } from '../questions/habilidades.ts';
 import { type ParametrosDoItem, PRIMEIRO_ANO_TRI } from '../questions/parametros-tri.ts';
 import { NAO_RESPONDIDA } from '../results/records-jogo.ts';
+import type { SimuladoType } from '../results/records-simulado.ts';
 import { ehAlternativa } from '../state/alternativas.ts';
 import { estimaTheta, naEscala, type RespostaContada } from './nota-estimada.ts';
 
@@ -114,4 +115,12 @@ export function questoesEntregues(
 ): QuestaoEntregue[] {
   const julgadas = certas(marcas, corretas);
   return posicoes.map((posicao, i) => ({ posicao, marcada: ehAlternativa(marcas[i]!), certa: julgadas[i]! }));
+}
+
+/** A simulado just delivered: as kept, as scored, and question by question. */
+export interface SimuladoEntregue {
+  readonly feito: SimuladoType;
+  readonly correcao: Correcao;
+  /** Which questions were marked and whether rightly: what a schedule of missed questions takes. */
+  readonly questoes: readonly QuestaoEntregue[];
 }
