@@ -63,14 +63,13 @@ export function SimuladoPage(props: Props): JSX.Element {
   const { marcas, atual, agora, linha, marca, vai, entrega } = useSimulado(props);
   const total = prova.posicoes.length;
   return (
-    <Scaffold
-      key={atual}
-      title={`ENEM ${prova.ano}`}
-      actions={<span class="simulado__tempo" role="timer">{`Tempo: ${formataTempo(agora())}`}</span>}
-      bodyClass="simulado"
-    >
-      <div class="column simulado__coluna">
+    <Scaffold key={atual} title={`ENEM ${prova.ano}`} bodyClass="simulado">
+      {/* Kept in sight at the top of the scrolling page: where the paper stands and its time. */}
+      <div class="simulado__barra">
         <p class="simulado__linha" ref={linha} tabIndex={-1}>{`Questão ${atual + 1} de ${total}`}</p>
+        <p class="simulado__tempo" role="timer">{`Tempo: ${formataTempo(agora())}`}</p>
+      </div>
+      <div class="column simulado__coluna">
         {prova.perguntas[atual]!.map((componente, index) =>
           componente.kind === 'Alternativas' || componente.kind === 'AlternativasImagens' ? (
             <ListaAlternativas key={index} componente={componente} marcada={marcas[atual]} aoMarcar={marca} />
@@ -100,8 +99,10 @@ export function SimuladoPage(props: Props): JSX.Element {
 function DialogoEntregar({ emBranco, fecha }: { emBranco: number; fecha: (entregar: boolean) => void }) {
   return (
     <>
-      <p>Entregar o simulado?</p>
-      {emBranco > 0 && <p>{`${questoes(emBranco)} em branco`}</p>}
+      <div class="dialogo-entregar">
+        <p>Entregar o simulado?</p>
+        {emBranco > 0 && <p>{`${questoes(emBranco)} em branco`}</p>}
+      </div>
       <div class="dialog__actions">
         <button type="button" class="text-button" onClick={() => fecha(true)}>
           Entregar
