@@ -10,7 +10,9 @@ import { buildStoreHarness } from '../e2e/store-harness/build.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const realBank = resolve(root, process.env.TAMBOREL_BANK_DIR ?? '../shared/bank');
-const withRealBank = ['bank.json', 'tri.json', 'candidatos.json'].every((file) => existsSync(join(realBank, file)));
+const withRealBank = ['bank.json', 'tri.json', 'candidatos.json'].every((file) =>
+  existsSync(join(realBank, file)),
+);
 process.env.TAMBOREL_BANK_DIR = `${root}test/fixtures/bank`;
 // Pieces of five entries, so that games in the browser tests cross from one piece of the bank to another.
 process.env.TAMBOREL_BANK_PIECE_SIZE ??= '5';

@@ -81,11 +81,17 @@ export function respostasContadas(
  * underflow nor lose the smaller weights.
  */
 export function estimaTheta(contadas: readonly RespostaContada[]): Estimativa {
-  const logs = GRADE_THETA.map((theta) => {
+  // Plain indexed loops: a simulado is scored once, by code the engine has not optimised yet.
+  const logs = new Float64Array(GRADE_THETA.length);
+  for (let k = 0; k < GRADE_THETA.length; k++) {
+    const theta = GRADE_THETA[k]!;
     let log = (-theta * theta) / 2; // the prior's constant factor cancels in the ratios
-    for (const { item, certa } of contadas) log += logDaResposta(item, certa, theta);
-    return log;
-  });
+    for (let i = 0; i < contadas.length; i++) {
+      const resposta = contadas[i]!;
+      log += logDaResposta(resposta.item, resposta.certa, theta);
+    }
+    logs[k] = log;
+  }
   const maior = Math.max(...logs);
   let soma = 0;
   let somaTheta = 0;
