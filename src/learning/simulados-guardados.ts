@@ -34,9 +34,11 @@ function boxes(): BoxesDosSimulados {
  * fails, the box then holding what it held before. Never touches the game's boxes.
  */
 export const Simulados = {
-  /** Opens the two boxes on first use (later calls complete at once). Rejects when they cannot be opened. */
+  /**
+   * Opens the two boxes on first use (later calls complete with the same boxes, without reading a file).
+   * Rejects when they cannot be opened.
+   */
   async abre(): Promise<void> {
-    if (abertas) return;
     const novas = await HelperBox.simuladosBoxes();
     await descartaEntregue(novas);
     abertas = novas;
