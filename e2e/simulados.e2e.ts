@@ -97,7 +97,8 @@ describe('Simulados', () => {
       await reloadAndContinue(page, n);
       const after = await simuladoOnScreen(page);
       expect({ ...after, seconds: 0 }).toEqual({ ...before, seconds: 0 });
-      expect(after.seconds).toBeGreaterThanOrEqual(before.seconds);
+      // The time since the last mark is kept as the page hides, which a reload may cut short by a second.
+      expect(after.seconds).toBeGreaterThanOrEqual(before.seconds - 1);
       return after;
     };
     await same(1);
