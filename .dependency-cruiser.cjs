@@ -108,7 +108,7 @@ module.exports = {
       'helper-box-stays-a-leaf',
       'app/helper-box.ts, which the game reaches, imports only the store and the results record kinds.',
       { path: '^src/app/helper-box\\.ts$' },
-      { path: '^src/', pathNot: '^src/(store/|results/records(-jogo|-treino)?\\.ts$)' },
+      { path: '^src/', pathNot: '^src/(store/|results/records(-jogo|-treino|-simulado)?\\.ts$)' },
     ),
     folderRule(
       'results-arrows',
@@ -121,7 +121,7 @@ module.exports = {
       'learning',
       [
         'game/(draw|random|desfecho|alternativas)',
-        'results/records(-jogo|-treino)?',
+        'results/records(-jogo|-treino|-simulado)?',
         'questions',
         'store',
         'state',

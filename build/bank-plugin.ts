@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import type { Connect, Plugin, ResolvedConfig, Rollup } from 'vite';
+import { anosDoBanco } from '../src/questions/anos-do-banco.ts';
 import { PASTA_IMAGENS } from '../src/questions/componentes.ts';
 import { tamanhoDoPng } from '../src/questions/png.ts';
 import { type RegistroPergunta, registrosDoBanco } from '../src/questions/registros.ts';
@@ -11,6 +12,9 @@ import { buildInMemory } from './in-memory-build.ts';
 
 const MODULO_VIRTUAL = 'virtual:tamborel-bank';
 const MODULO_RESOLVIDO = `\0${MODULO_VIRTUAL}`;
+// The exam years' runs of positions: only the simulados import it, so it travels in their chunk.
+const MODULO_ANOS = 'virtual:tamborel-anos';
+const ANOS_RESOLVIDO = `\0${MODULO_ANOS}`;
 
 /** The bank's folder: `TAMBOREL_BANK_DIR`, or ../shared/bank, relative to the project root. */
 export function pastaDoBanco(raiz: string, ambiente: NodeJS.ProcessEnv = process.env): string {
@@ -148,6 +152,11 @@ function codigoDoIndice(pedacos: readonly PedacoEmitido[]): string {
   return `export const tamanho = ${tamanho};\nexport const pedacos = ${JSON.stringify(lista)};\n`;
 }
 
+/** The years module's source: each exam year's run of positions, `[ano, inicio, fim]` in bank order. */
+function codigoDosAnos(banco: BancoEmDisco): string {
+  return `export default ${JSON.stringify(anosDoBanco(registrosDoBanco(banco.arquivo)))};\n`;
+}
+
 /** The bank's image file a dev-server URL under "/assets/imagens/" names; undefined for any other URL. */
 export function arquivoDeImagem(pasta: string, url: string): string | undefined {
   const prefixo = `/${PASTA_IMAGENS}`;
@@ -191,7 +200,8 @@ function serveEmDesenvolvimento(
  * The question bank in the build. Reads the bank from `opcoes.pasta`, else `TAMBOREL_BANK_DIR` (default
  * ../shared/bank); runs the bank check over the whole bank and fails the build when it finds a problem (the
  * message names the entry), quietly otherwise (`npm run bank:check` prints the full report); provides the
- * bank's size and its pieces' ranges as the module "virtual:tamborel-bank", for the start code; emits the
+ * bank's size and its pieces' ranges as the module "virtual:tamborel-bank", for the start code, and each exam
+ * year's run of positions as "virtual:tamborel-anos" (`[ano, inicio, fim]` in bank order); emits the
  * pieces under "assets/banco/" and every image, re-encoded smaller at the same path and size (build/figuras.ts),
  * under "assets/imagens/…" of the output; and serves both in dev (the images as they are).
  */
@@ -228,9 +238,10 @@ export function bankPlugin(
       }
     },
     resolveId(id) {
-      return id === MODULO_VIRTUAL ? MODULO_RESOLVIDO : undefined;
+      return id === MODULO_ANOS ? ANOS_RESOLVIDO : id === MODULO_VIRTUAL ? MODULO_RESOLVIDO : undefined;
     },
     load(id) {
+      if (id === ANOS_RESOLVIDO) return codigoDosAnos(banco);
       return id === MODULO_RESOLVIDO ? codigoDoIndice(pedacos) : undefined;
     },
     configureServer(server) {

@@ -165,7 +165,7 @@ describe('"Desempenho"', () => {
 
 describe('"Nota estimada" on "Desempenho"', () => {
   // The fixture's scored entries (24–31 and 33–36; 32 is left out of scoring), answered right unless i % 3 is
-  // 1: the reference table's "a mix" case, whose estimate is 490, between 435 and 544.
+  // 1: the reference table's "a mix" case, whose estimate is 490, between 429 and 551.
   const targets = [24, 25, 26, 27, 28, 29, 30, 31, 33, 34, 35, 36];
   const right = (i: number) => i % 3 !== 1;
 
@@ -220,7 +220,7 @@ describe('"Nota estimada" on "Desempenho"', () => {
     const texts = await secao.locator('p').allTextContents();
     expect(texts.slice(0, 3)).toEqual([
       'Nota estimada em Ciências Humanas: 490',
-      'entre 435 e 544',
+      'entre 429 e 551',
       'com base em 12 questões',
     ]);
   });

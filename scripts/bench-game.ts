@@ -1,5 +1,6 @@
 // Measures the time from a tap on "Responder" to the verdict dialog on screen (p50/p95 over 50 answers in
-// headless Chromium), and the draw's time with a 722-entry history. Prints one JSON line last.
+// headless Chromium), the draw's time with a 722-entry history, and the score of a delivered simulado at 4×
+// CPU slowdown (the longest of a few deliveries of the largest scored paper). Prints one JSON line last.
 import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { sorteia } from '../src/game/draw.ts';
@@ -80,6 +81,59 @@ async function playAnswers(page: Page, url: string) {
   return samples;
 }
 
+const DELIVERIES = 5;
+
+/** The largest paper scored with item parameters on the Simulados page: its row's name and question count. */
+async function largestScoredPaper(page: Page): Promise<{ row: string; questions: number }> {
+  const rows = await page.locator('.simulados__ano-titulo').allTextContents();
+  const papers = rows
+    .map((row) => /^ENEM (\d{4}) · (\d+) quest/.exec(row))
+    .filter((match) => match !== null && Number(match[1]) >= 2009)
+    .map((match) => ({ row: `ENEM ${match![1]} `, questions: Number(match![2]) }));
+  return papers.reduce((largest, paper) => (paper.questions > largest.questions ? paper : largest));
+}
+
+/**
+ * Delivers the largest scored paper, all blank, `DELIVERIES` times at 4× CPU slowdown and reads the score's own
+ * measure on the page's timeline each time. Returns the longest, with the paper's size.
+ */
+async function simuladoScoreMs(page: Page, url: string): Promise<{ ms: number; questions: number }> {
+  // The page opens on the game the answers left kept, which is left through the home button first.
+  await page.goto(url);
+  const simulados = page.getByRole('button', { name: 'Simulados' });
+  const inicio = page.getByRole('button', { name: 'Início' });
+  await simulados.or(inicio).waitFor();
+  if (await inicio.isVisible()) {
+    await inicio.click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Continuar' }).click();
+  }
+  await simulados.click();
+  await page.locator('.simulados__ano-titulo').first().waitFor();
+  const paper = await largestScoredPaper(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const samples: number[] = [];
+  try {
+    for (let i = 0; i < DELIVERIES; i++) {
+      const shown = page.locator('.page:not(.page--covered)').last();
+      await shown.getByRole('button', { name: new RegExp(`^${paper.row}`) }).click();
+      await shown.getByRole('button', { name: 'Começar' }).click();
+      await shown.getByRole('button', { name: `Questão ${paper.questions}, em branco` }).click();
+      await shown.getByRole('button', { name: 'Entregar', exact: true }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Entregar' }).click();
+      await shown.getByRole('heading', { name: 'Resultado' }).waitFor();
+      samples.push(
+        await page.evaluate(() => performance.getEntriesByName('tamborel:nota-do-simulado').at(-1)!.duration),
+      );
+      await page.goBack();
+    }
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+  console.log(`simulado score samples (ms, 4× CPU): ${samples.map((ms) => ms.toFixed(2)).join(', ')}`);
+  return { ms: Math.max(...samples), questions: paper.questions };
+}
+
 function drawMs(): number {
   const history = [2, ...Array.from({ length: 721 }, (_, i) => (i >= 2 ? i + 1 : i))];
   const runs = 2000;
@@ -92,19 +146,24 @@ function drawMs(): number {
 async function main(): Promise<void> {
   const bank = bankForBenchmarks();
   const buildGame = (outDir: string) => build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const samples = await withSitePage(buildGame, ({ page, origin }) => playAnswers(page, origin), {
-    width: 390,
-    height: 844,
-  });
+  const { samples, simulado } = await withSitePage(
+    buildGame,
+    async ({ page, origin }) => ({
+      samples: await playAnswers(page, origin),
+      simulado: await simuladoScoreMs(page, origin),
+    }),
+    { width: 390, height: 844 },
+  );
   const frame = samples.map((sample) => sample.frame);
   const dom = samples.map((sample) => sample.dom);
-  console.log(`bank: ${bank}; answers: ${samples.length}`);
+  console.log(`bank: ${bank}; answers: ${samples.length}; simulado of ${simulado.questions} questions`);
   console.log(
     JSON.stringify({
       answerToVerdictP50Ms: round(quantile(frame, 0.5), 2),
       answerToVerdictP95Ms: round(quantile(frame, 0.95), 2),
       answerToDialogInDocumentP95Ms: round(quantile(dom, 0.95), 2),
       drawMs: round(drawMs(), 4),
+      simuladoScoreMs4xCpu: round(simulado.ms, 3),
     }),
   );
 }

@@ -65,7 +65,7 @@ describe('dump', () => {
     ['a cut last frame', (bytes: Uint8Array) => bytes.slice(0, 95), 87, /runs past the end/],
     ['a flipped byte in the middle frame', (bytes: Uint8Array) => flip(bytes, 60), 48, /checksum/],
     ['two stray bytes', (bytes: Uint8Array) => new Uint8Array([...bytes, 1, 2]), 100, /stray/],
-    ['an unregistered record code', (bytes: Uint8Array) => withCode(bytes, 0x24), 0, /unknown typeId: 36/],
+    ['an unregistered record code', (bytes: Uint8Array) => withCode(bytes, 0xf0), 0, /unknown typeId: 240/],
   ])('ends with badFrameAt for %s', async (_, damage, at, reason) => {
     const lines = dump(damage(await resultadosFile()));
     expect(lines.at(-1)).toEqual({ badFrameAt: at, reason: expect.stringMatching(reason) });

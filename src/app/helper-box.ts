@@ -1,5 +1,6 @@
 import type { RespondidasType, ResultadosType } from '../results/records.ts';
 import type { JogoEmCursoType, JogoType } from '../results/records-jogo.ts';
+import type { SimuladoEmCursoType, SimuladoType } from '../results/records-simulado.ts';
 import type { AgendaType, TreinoType } from '../results/records-treino.ts';
 import { type Box, type BoxStore, UnreadableBoxError } from '../store/index.ts';
 
@@ -9,6 +10,18 @@ export const BOX_JOGO_EM_CURSO = 'JogoEmCurso';
 export const CHAVE_DO_JOGO = 'jogo';
 /** The box of finished games under their numbers; opened when first needed, never at start-up. */
 export const BOX_JOGOS = 'Jogos';
+/** The box of one key that keeps the simulado in progress, and that key; opened when first needed. */
+export const BOX_SIMULADO_EM_CURSO = 'SimuladoEmCurso';
+export const CHAVE_DO_SIMULADO = 'simulado';
+/** The box of delivered simulados under their numbers; opened when first needed. */
+export const BOX_SIMULADOS = 'Simulados';
+
+/** The two boxes of the simulados. */
+export interface BoxesDosSimulados {
+  readonly emCurso: Box<SimuladoEmCursoType>;
+  readonly feitos: Box<SimuladoType>;
+}
+
 /** The treino rounds under their numbers, the last one possibly in progress; opened when first needed. */
 export const BOX_TREINOS = 'Treinos';
 /** The schedule of missed questions under one key; opened when first needed (a game's answer included). */
@@ -140,5 +153,18 @@ export class HelperBox {
   /** The box of the schedule of missed questions, opened on the first call like `jogosBox`. */
   static agendaBox(): Promise<Box<AgendaType>> {
     return HelperBox.abreCaixa<AgendaType>(BOX_AGENDA);
+  }
+
+  /**
+   * The simulados' boxes, "SimuladoEmCurso" and "Simulados", opened on the first call (never at start-up) by
+   * `abreCaixa`; later calls complete with the same boxes. Rejects when either cannot be opened; a later call
+   * tries again.
+   */
+  static async simuladosBoxes(): Promise<BoxesDosSimulados> {
+    const [emCurso, feitos] = await Promise.all([
+      HelperBox.abreCaixa<SimuladoEmCursoType>(BOX_SIMULADO_EM_CURSO),
+      HelperBox.abreCaixa<SimuladoType>(BOX_SIMULADOS),
+    ]);
+    return { emCurso, feitos };
   }
 }

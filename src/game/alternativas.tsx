@@ -47,6 +47,10 @@ interface Props {
   componente: Alternativas | AlternativasImagens;
   /** The answer a resumed question was already given; none by default. */
   respondida?: number;
+  /** An alternative already marked but not judged (a simulado's question seen again); none by default. */
+  marcada?: number;
+  /** Told of every tap that selects a row, after the selection is set. */
+  aoMarcar?: (n: number) => void;
 }
 
 /**
@@ -54,17 +58,21 @@ interface Props {
  * screen's first build and before any input, it registers the correct answer and clears what the previous
  * question left.
  */
-export function ListaAlternativas({ componente, respondida }: Props) {
+export function ListaAlternativas({ componente, respondida, marcada, aoMarcar }: Props) {
   const context = useBuildContext();
   const alternativas = useListen(AlternativasProvider);
   const som = useSound();
-  useAfterFirstBuild(() => iniciaCorreta(context, componente.correta, respondida));
+  useAfterFirstBuild(() => {
+    iniciaCorreta(context, componente.correta, respondida);
+    if (marcada !== undefined && marcada !== NENHUMA_ALTERNATIVA) alternativas.altSelecionada = marcada;
+  });
 
   const toca = (n: number) => {
     if (alternativas.verificaResposta) return;
     alternativas.altCorreta = componente.correta;
     alternativas.altSelecionada = n;
     som.play('select');
+    aoMarcar?.(n);
   };
 
   const avisoDaLista = useAvisoDaLista();

@@ -23,6 +23,7 @@ import { aleatorio } from './random.ts';
 const telaDaPergunta = () => import('./pagina-inicial.tsx');
 const telaDoPlacar = () => import('../results/paginas-finais.tsx');
 const telaDoDesempenho = () => import('../learning/desempenho-page.tsx');
+const telaDosSimulados = () => import('../learning/simulados-page.tsx');
 
 /**
  * Once the start screen is up and the browser idle, opens the finished games, which a new game numbers itself
@@ -77,19 +78,7 @@ export function Home() {
   return (
     <Scaffold title="Tamborel" actions={<SoundToggle />}>
       <div class="column home">
-        {/* AVIF or WebP where the browser takes one (a space in a srcset must be escaped), else the JPEG. */}
-        <picture class="home__figura">
-          <source type="image/avif" srcset="assets/graficos/icone%20cabeca.avif" />
-          <source type="image/webp" srcset="assets/graficos/icone%20cabeca.webp" />
-          <img
-            class="home__imagem"
-            src="assets/graficos/icone cabeca.jpg"
-            alt="Tamborel"
-            width={240}
-            height={180}
-            fetchpriority="high"
-          />
-        </picture>
+        <FiguraDoInicio />
         <button type="button" class="outlined-button home__botao" onClick={novoJogo}>
           Iniciar novo Jogo
         </button>
@@ -99,10 +88,44 @@ export function Home() {
         <button type="button" class="outlined-button home__botao" onClick={desempenho}>
           Desempenho
         </button>
+        <BotaoSimulados />
         <BotaoTreino />
         <AnuncioBanner1 />
       </div>
     </Scaffold>
+  );
+}
+
+/** The start picture, at the size index.html reserves for it. */
+// AVIF or WebP where the browser takes one (a space in a srcset must be escaped), else the JPEG.
+function FiguraDoInicio() {
+  return (
+    <picture class="home__figura">
+      <source type="image/avif" srcset="assets/graficos/icone%20cabeca.avif" />
+      <source type="image/webp" srcset="assets/graficos/icone%20cabeca.webp" />
+      <img
+        class="home__imagem"
+        src="assets/graficos/icone cabeca.jpg"
+        alt="Tamborel"
+        width={240}
+        height={180}
+        fetchpriority="high"
+      />
+    </picture>
+  );
+}
+
+/** "Simulados": opens their page, whose code is a chunk of its own, above the start screen. */
+function BotaoSimulados() {
+  const context = useBuildContext();
+  const abre = useOneAtATime(async () => {
+    const { SimuladosPage } = await telaDosSimulados();
+    context.navigator.push({ build: () => <SimuladosPage /> });
+  });
+  return (
+    <button type="button" class="outlined-button home__botao" onClick={abre}>
+      Simulados
+    </button>
   );
 }
 

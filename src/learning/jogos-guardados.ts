@@ -9,6 +9,7 @@ import {
   respostasEmOrdem,
   type Sessao,
 } from './desempenho.ts';
+import { sessoesDosSimulados } from './simulados-guardados.ts';
 import { sessoesDoTreino } from './treinos-guardados.ts';
 
 /**
@@ -29,7 +30,7 @@ export async function jogosGuardados(): Promise<JogoType[]> {
  * first.
  */
 async function outrasSessoes(): Promise<Sessao[]> {
-  return [...(await sessoesDoTreino())];
+  return [...(await sessoesDosSimulados()), ...(await sessoesDoTreino())];
 }
 
 /** What the progress page needs of each bank position the sittings met, read through the bank's one accessor. */

@@ -81,11 +81,17 @@ export function respostasContadas(
  * underflow nor lose the smaller weights.
  */
 export function estimaTheta(contadas: readonly RespostaContada[]): Estimativa {
-  const logs = GRADE_THETA.map((theta) => {
+  // Plain indexed loops: a simulado is scored once, by code the engine has not optimised yet.
+  const logs = new Float64Array(GRADE_THETA.length);
+  for (let k = 0; k < GRADE_THETA.length; k++) {
+    const theta = GRADE_THETA[k]!;
     let log = (-theta * theta) / 2; // the prior's constant factor cancels in the ratios
-    for (const { item, certa } of contadas) log += logDaResposta(item, certa, theta);
-    return log;
-  });
+    for (let i = 0; i < contadas.length; i++) {
+      const resposta = contadas[i]!;
+      log += logDaResposta(resposta.item, resposta.certa, theta);
+    }
+    logs[k] = log;
+  }
   const maior = Math.max(...logs);
   let soma = 0;
   let somaTheta = 0;
@@ -100,9 +106,21 @@ export function estimaTheta(contadas: readonly RespostaContada[]): Estimativa {
   return { theta: media, sd: Math.sqrt(Math.max(0, somaQuadrados / soma - media * media)) };
 }
 
-/** An ability on the score scale shown to the player: round(500 + 100 θ), halves rounded up. */
+/**
+ * INEP's humanities scale. The published item parameters are on the scale of the 2009 calibration sample, and
+ * INEP's score is this line of θ: scored so, real candidates get their official score back (within a point).
+ */
+export const MEDIA_DA_ESCALA = 501.489;
+export const DESVIO_DA_ESCALA = 112.31;
+
+/** The score of ability `theta` on INEP's scale, unrounded (INEP publishes one decimal). */
+export function naEscalaDoInep(theta: number): number {
+  return MEDIA_DA_ESCALA + DESVIO_DA_ESCALA * theta;
+}
+
+/** An ability on the score scale shown to the player: round(501.489 + 112.310 θ), halves rounded up. */
 export function naEscala(theta: number): number {
-  return Math.round(500 + 100 * theta);
+  return Math.round(naEscalaDoInep(theta));
 }
 
 /** The estimate the section shows for the verdicts `respostas` (oldest first). */

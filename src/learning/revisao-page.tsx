@@ -11,18 +11,20 @@ interface Props {
   posicoes: readonly number[];
   /** The answer of each, as the kept game stores it. */
   respostas: readonly number[];
+  /** What a question without an answer says: "Não respondida" by default, "Em branco" for a simulado. */
+  semResposta?: string;
 }
 
 type Estado = { linhas: LinhaDaRevisao[] } | { falhou: true } | undefined;
 
 /** "Revisão": the game's questions in the order played, each with the answer given and the correct one. */
-export function RevisaoPage({ posicoes, respostas }: Props): JSX.Element {
+export function RevisaoPage({ posicoes, respostas, semResposta }: Props): JSX.Element {
   const { navigator } = useBuildContext();
   const [estado, setEstado] = useState<Estado>(undefined);
   useEffect(() => {
     let ativo = true;
     Promise.all(posicoes.map(entradaDoBanco)).then(
-      (perguntas) => ativo && setEstado({ linhas: linhasDaRevisao(perguntas, respostas) }),
+      (perguntas) => ativo && setEstado({ linhas: linhasDaRevisao(perguntas, respostas, semResposta) }),
       (error: unknown) => {
         console.error(error);
         if (ativo) setEstado({ falhou: true });
@@ -31,7 +33,7 @@ export function RevisaoPage({ posicoes, respostas }: Props): JSX.Element {
     return () => {
       ativo = false;
     };
-  }, [posicoes, respostas]);
+  }, [posicoes, respostas, semResposta]);
 
   const abre = (linha: LinhaDaRevisao) =>
     navigator.push({ build: () => <QuestaoRevisadaPage linha={linha} /> });

@@ -23,6 +23,15 @@ describe('the rows of "Revisão"', () => {
     });
   });
 
+  it("says a simulado's blank is blank, and judges it wrong", () => {
+    const [linha] = linhasDaRevisao([pergunta('ENEM 2019 - Questão 1', 2)], [6], 'Em branco');
+    expect(linha).toMatchObject({
+      suaResposta: 'Em branco',
+      respostaCorreta: 'Resposta correta: b)',
+      certa: false,
+    });
+  });
+
   it('keeps the order played', () => {
     const linhas = linhasDaRevisao([pergunta('A', 1), pergunta('B', 5)], [1, 0]);
     expect(linhas.map((l) => [l.cabecalho, l.respostaCorreta])).toEqual([

@@ -5,3 +5,10 @@ declare module 'virtual:tamborel-bank' {
   export const tamanho: number;
   export const pedacos: readonly (readonly [number, number, string])[];
 }
+
+// The bank's exam years in bank order, each as [year, first position, position after the last], provided by the
+// build's bank plugin.
+declare module 'virtual:tamborel-anos' {
+  const anos: readonly import('./anos-do-banco.ts').AnoEmitido[];
+  export default anos;
+}

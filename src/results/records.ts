@@ -2,6 +2,7 @@ import type { TypeAdapter } from '../store/index.ts';
 import { adaptadorDeTabela } from './adaptador-de-tabela.ts';
 import { ConfiguracoesTypeAdapter } from './records-configuracoes.ts';
 import { JogoEmCursoTypeAdapter, JogoTypeAdapter } from './records-jogo.ts';
+import { SimuladoEmCursoTypeAdapter, SimuladoTypeAdapter } from './records-simulado.ts';
 import { AgendaTypeAdapter, TreinoTypeAdapter } from './records-treino.ts';
 
 /** The history of bank positions already answered or skipped, in the order they were appended. */
@@ -32,8 +33,9 @@ export class ResultadosTypeAdapter extends adaptadorDeTabela(1, ResultadosType, 
 
 /**
  * Fresh codecs of every record kind, in type id order ("Respondidas", "Resultados", the game in progress, a
- * finished game, a treino round, the schedule of missed questions, the settings): what every store of the game's
- * boxes registers (the game at start-up, the box tool, the benchmarks, the tests).
+ * finished game, the simulado in progress, a finished simulado, a treino round, the schedule of missed questions,
+ * the settings): what every store of the game's boxes registers (the game at start-up, the box tool, the
+ * benchmarks, the tests).
  */
 export function recordAdapters(): TypeAdapter<unknown>[] {
   return [
@@ -41,6 +43,8 @@ export function recordAdapters(): TypeAdapter<unknown>[] {
     new ResultadosTypeAdapter(),
     new JogoEmCursoTypeAdapter(),
     new JogoTypeAdapter(),
+    new SimuladoEmCursoTypeAdapter(),
+    new SimuladoTypeAdapter(),
     new TreinoTypeAdapter(),
     new AgendaTypeAdapter(),
     new ConfiguracoesTypeAdapter(),

@@ -9,7 +9,8 @@ Writes nota-estimada-referencia.json beside this file: for each case, the counte
 How it differs from the TypeScript module on purpose: no logarithms. Every weight is the plain product
 phi(theta_k) * prod(P or 1 - P) in decimal arithmetic with 80 significant digits (whose exponent range has no
 underflow), on the exact grid theta_k = -4 + k/10. The normal density's constant 1/sqrt(2 pi) is left out: it
-cancels in both ratios. Scores are floor(500 + 100 x + 1/2), which is JavaScript's Math.round for these values.
+cancels in both ratios. Scores are on INEP's humanities scale, floor(501.489 + 112.310 x + 1/2), which is
+JavaScript's Math.round for these values.
 Python 3 standard library only.
 """
 
@@ -41,8 +42,13 @@ def eap(answers):
     return mean, (second - mean * mean).sqrt()
 
 
+# INEP's humanities scale for parameters on the 2009 calibration sample's scale.
+SCALE_MEAN = Decimal('501.489')
+SCALE_SD = Decimal('112.310')
+
+
 def score(x):
-    return int((500 + 100 * x + Decimal('0.5')).to_integral_value(rounding=ROUND_FLOOR))
+    return int((SCALE_MEAN + SCALE_SD * x + Decimal('0.5')).to_integral_value(rounding=ROUND_FLOOR))
 
 
 def naive_float_weights_vanish(answers):

@@ -1,0 +1,40 @@
+import { SEM_NOTA, SimuladoType } from '../results/records-simulado.ts';
+import type { Navigator } from '../ui/index.ts';
+import type { ProvaDoAno } from './prova-do-ano.ts';
+import { ResultadoDoSimuladoPage } from './resultado-do-simulado-page.tsx';
+import { corrigeSimulado, questoesEntregues, type SimuladoEntregue } from './simulado.ts';
+import { Simulados } from './simulados-guardados.ts';
+
+/** The name of the score's measure on the page's performance timeline (read by the benchmark). */
+export const MEDIDA_DA_NOTA = 'tamborel:nota-do-simulado';
+
+/**
+ * "Entregar": scores the marks (before the write, so the result shows in the frame after it) and keeps the
+ * simulado among the delivered ones. Rejects when the write fails; the simulado is then still in progress.
+ */
+export async function entregaSimulado(
+  prova: ProvaDoAno,
+  marcas: readonly number[],
+  milissegundos: number,
+): Promise<SimuladoEntregue> {
+  const inicio = performance.now();
+  const correcao = corrigeSimulado(prova.ano, prova.posicoes, marcas, prova.corretas, prova.parametros);
+  performance.measure(MEDIDA_DA_NOTA, { start: inicio, end: performance.now() });
+  const feito = new SimuladoType(
+    prova.ano,
+    [...prova.posicoes],
+    [...marcas],
+    Math.round(milissegundos),
+    correcao.nota?.nota ?? SEM_NOTA,
+    correcao.acertos,
+    Date.now(),
+  );
+  await Simulados.entrega(feito);
+  return { feito, correcao, questoes: questoesEntregues(prova.posicoes, marcas, prova.corretas) };
+}
+
+/** Replaces the simulado's page by its result, above the Simulados page. */
+export function abreResultado(navigator: Navigator, prova: ProvaDoAno, entregue: SimuladoEntregue): void {
+  navigator.pop();
+  navigator.push({ build: () => <ResultadoDoSimuladoPage prova={prova} entregue={entregue} /> });
+}
