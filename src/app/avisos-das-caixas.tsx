@@ -10,6 +10,8 @@ const DANOS: Readonly<Record<string, string>> = {
   resultados: 'Parte do placar estava danificada e foi guardada à parte.',
   jogoemcurso: 'Parte do jogo em andamento estava danificada e foi guardada à parte.',
   jogos: 'Parte dos jogos anteriores estava danificada e foi guardada à parte.',
+  simuladoemcurso: 'Parte do simulado em andamento estava danificada e foi guardada à parte.',
+  simulados: 'Parte dos simulados feitos estava danificada e foi guardada à parte.',
   treinos: 'Parte dos treinos estava danificada e foi guardada à parte.',
   agenda: 'Parte da lista de questões para refazer estava danificada e foi guardada à parte.',
   configuracoes: 'As configurações estavam danificadas e foram guardadas à parte.',

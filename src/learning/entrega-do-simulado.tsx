@@ -1,5 +1,6 @@
 import { SEM_NOTA, SimuladoType } from '../results/records-simulado.ts';
 import type { Navigator } from '../ui/index.ts';
+import { anotaRespostas } from './agenda-guardada.ts';
 import type { ProvaDoAno } from './prova-do-ano.ts';
 import { ResultadoDoSimuladoPage } from './resultado-do-simulado-page.tsx';
 import { corrigeSimulado, questoesEntregues, type SimuladoEntregue } from './simulado.ts';
@@ -9,8 +10,8 @@ import { Simulados } from './simulados-guardados.ts';
 export const MEDIDA_DA_NOTA = 'tamborel:nota-do-simulado';
 
 /**
- * "Entregar": scores the marks (before the write, so the result shows in the frame after it) and keeps the
- * simulado among the delivered ones. Rejects when the write fails; the simulado is then still in progress.
+ * "Entregar": scores the marks (before the write, so the result shows in the frame after it), keeps the
+ * simulado among the delivered ones and hands its marked answers to the schedule of missed questions. Rejects when the write fails; the simulado is then still in progress.
  */
 export async function entregaSimulado(
   prova: ProvaDoAno,
@@ -30,7 +31,11 @@ export async function entregaSimulado(
     Date.now(),
   );
   await Simulados.entrega(feito);
-  return { feito, correcao, questoes: questoesEntregues(prova.posicoes, marcas, prova.corretas) };
+  const questoes = questoesEntregues(prova.posicoes, marcas, prova.corretas);
+  // The schedule of missed questions takes the marked ones in the background (a blank is no answer there, as
+  // on "Desempenho"); the result never waits for it.
+  void anotaRespostas(questoes.filter((questao) => questao.marcada));
+  return { feito, correcao, questoes };
 }
 
 /** Replaces the simulado's page by its result, above the Simulados page. */

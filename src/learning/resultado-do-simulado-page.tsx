@@ -1,5 +1,7 @@
 import type { JSX } from 'preact';
 import { Scaffold, useBuildContext, useOneAtATime } from '../ui/index.ts';
+import { ShareButton } from '../ui/share-button.tsx';
+import { cartaoDoSimulado, textoDoSimulado } from './compartilhar-simulado.ts';
 import { HabilidadesDoSimulado } from './habilidades-do-simulado.tsx';
 import type { ProvaDoAno } from './prova-do-ano.ts';
 import { EM_BRANCO_TEXTO } from './revisao.ts';
@@ -56,7 +58,10 @@ export function ResultadoDoSimuladoPage({ prova, entregue }: Props): JSX.Element
         <button type="button" class="raised-button" onClick={revisa}>
           Revisar questões
         </button>
-        {/* The result's "Compartilhar" goes here, under the review. */}
+        <ShareButton
+          card={cartaoDoSimulado(prova.ano, correcao)}
+          text={textoDoSimulado(prova.ano, correcao)}
+        />
         {prova.matriz && (
           <HabilidadesDoSimulado
             matriz={prova.matriz}
