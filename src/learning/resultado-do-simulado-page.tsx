@@ -37,24 +37,7 @@ export function ResultadoDoSimuladoPage({ prova, entregue }: Props): JSX.Element
   return (
     <Scaffold title="Resultado" bodyClass="simulados">
       <div class="simulados__coluna">
-        <section class="simulados__cartao" aria-labelledby="resultado-ano">
-          <h2 id="resultado-ano" class="simulados__titulo">{`Simulado ENEM ${prova.ano}`}</h2>
-          {correcao.nota ? (
-            <>
-              <p class="resultado__nota">{`Nota: ${correcao.nota.nota}`}</p>
-              <p>{`entre ${correcao.nota.de} e ${correcao.nota.ate}`}</p>
-            </>
-          ) : (
-            <p>{temNota(prova.ano) ? SEM_PARAMETROS_NO_SIMULADO : SEM_TRI_ANTES_DE_2009}</p>
-          )}
-          <p class={correcao.nota ? undefined : 'resultado__nota'}>
-            {`Acertos: ${correcao.acertos} de ${correcao.total}`}
-          </p>
-          <p>{`Em branco: ${correcao.emBranco}`}</p>
-          <p>{`Tempo: ${formataTempo(feito.milissegundos)}`}</p>
-          {correcao.naoPontuadas > 0 && <p>{textoNaoPontuadas(correcao.naoPontuadas)}</p>}
-          {correcao.nota && prova.ano === 2017 && <p class="simulados__nota-de-rodape">{AVISO_DE_2017}</p>}
-        </section>
+        <CartaoDoResultado prova={prova} entregue={entregue} />
         <button type="button" class="raised-button" onClick={revisa}>
           Revisar questões
         </button>
@@ -71,5 +54,30 @@ export function ResultadoDoSimuladoPage({ prova, entregue }: Props): JSX.Element
         )}
       </div>
     </Scaffold>
+  );
+}
+
+/** The score and the counts: INEP's score and band where the paper has one, else why not. */
+function CartaoDoResultado({ prova, entregue }: Props): JSX.Element {
+  const { feito, correcao } = entregue;
+  return (
+    <section class="simulados__cartao" aria-labelledby="resultado-ano">
+      <h2 id="resultado-ano" class="simulados__titulo">{`Simulado ENEM ${prova.ano}`}</h2>
+      {correcao.nota ? (
+        <>
+          <p class="resultado__nota">{`Nota: ${correcao.nota.nota}`}</p>
+          <p>{`entre ${correcao.nota.de} e ${correcao.nota.ate}`}</p>
+        </>
+      ) : (
+        <p>{temNota(prova.ano) ? SEM_PARAMETROS_NO_SIMULADO : SEM_TRI_ANTES_DE_2009}</p>
+      )}
+      <p class={correcao.nota ? undefined : 'resultado__nota'}>
+        {`Acertos: ${correcao.acertos} de ${correcao.total}`}
+      </p>
+      <p>{`Em branco: ${correcao.emBranco}`}</p>
+      <p>{`Tempo: ${formataTempo(feito.milissegundos)}`}</p>
+      {correcao.naoPontuadas > 0 && <p>{textoNaoPontuadas(correcao.naoPontuadas)}</p>}
+      {correcao.nota && prova.ano === 2017 && <p class="simulados__nota-de-rodape">{AVISO_DE_2017}</p>}
+    </section>
   );
 }
