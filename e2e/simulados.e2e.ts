@@ -70,6 +70,7 @@ describe('Simulados', () => {
       'Placar',
       'Desempenho',
       'Simulados',
+      'Treino',
     ]);
     await openSimulados(page);
     const rows = await topPage(page).locator('.simulados__ano-titulo').allTextContents();
@@ -228,7 +229,15 @@ describe('Simulados', () => {
   });
 
   it("fetches only the pieces of the bank that hold the year's questions", async () => {
-    const page = await open();
+    phone = await openPhone();
+    const page = phone.page;
+    // A connection that saves data: the start screen's idle caching for offline play, which walks the whole
+    // bank, stays out of the count.
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'connection', { value: { saveData: true }, configurable: true });
+    });
+    await page.goto(baseURL());
+    await page.getByRole('button', { name: 'Simulados' }).waitFor();
     const pieces: string[] = [];
     page.on('request', (request) => {
       const piece = /assets\/banco\/(\d+-\d+)\./.exec(request.url())?.[1];

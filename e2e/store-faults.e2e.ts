@@ -230,8 +230,9 @@ describe('an unreadable box of finished games', () => {
     await pergunta.getByRole('button', { name: 'Guardar cópia e recomeçar' }).click();
     await topPage(page).getByRole('heading', { name: 'Valendo $500' }).waitFor();
     expect(await readStoredFile(page, 'jogos.box.unreadable')).toEqual(frame);
-    // After a reload, the game left goes to the fresh box and "Desempenho" reads it, asking nothing.
+    // After a reload, the game stopped goes to the fresh box and "Desempenho" reads it, asking nothing.
     await page.reload();
+    await stopAtFirstRung(page);
     await leaveToStart(page);
     await button(page, 'Desempenho').click();
     await topPage(page).getByText('Jogos jogados: 1').waitFor();
