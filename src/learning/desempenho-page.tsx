@@ -51,9 +51,13 @@ function Figuras({ desempenho, respostas }: { desempenho: Desempenho; respostas:
         </p>
       )}
       <section class="desempenho__cartao">
-        <p class="desempenho__numero">{`Questões respondidas: ${desempenho.respondidas} de ${desempenho.tamanhoDoBanco}`}</p>
         <p class="desempenho__numero">
-          {`Acertos: ${total.acertos} de ${total.respostas} (${porcento(total.acertos, total.respostas)}%)`}
+          Questões respondidas:{' '}
+          <span class="desempenho__figura">{`${desempenho.respondidas} de ${desempenho.tamanhoDoBanco}`}</span>
+        </p>
+        <p class="desempenho__numero">
+          Acertos: <span class="desempenho__figura">{`${total.acertos} de ${total.respostas}`}</span>
+          {` (${porcento(total.acertos, total.respostas)}%)`}
         </p>
       </section>
       <section class="desempenho__cartao">

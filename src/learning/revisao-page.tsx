@@ -3,7 +3,7 @@ import { useEffect, useState } from 'preact/hooks';
 import { Scaffold, useBuildContext } from '../ui/index.ts';
 import { entradaDoBanco } from './banco-da-revisao.ts';
 import { QuestaoRevisadaPage } from './questao-revisada-page.tsx';
-import { type LinhaDaRevisao, linhasDaRevisao } from './revisao.ts';
+import { type Desfecho, type LinhaDaRevisao, linhasDaRevisao } from './revisao.ts';
 import './revisao.css';
 
 interface Props {
@@ -22,7 +22,7 @@ export function RevisaoPage({ posicoes, respostas }: Props): JSX.Element {
   useEffect(() => {
     let ativo = true;
     Promise.all(posicoes.map(entradaDoBanco)).then(
-      (perguntas) => ativo && setEstado({ linhas: linhasDaRevisao(perguntas, respostas) }),
+      (perguntas) => ativo && setEstado({ linhas: linhasDaRevisao(posicoes, perguntas, respostas) }),
       (error: unknown) => {
         console.error(error);
         if (ativo) setEstado({ falhou: true });
@@ -55,7 +55,16 @@ export function RevisaoPage({ posicoes, respostas }: Props): JSX.Element {
   );
 }
 
+/** Each way a question ended, marked for the eye and in words: only a wrong answer is a cross. */
+const MARCAS: Record<Desfecho, { sinal: string; palavras: string }> = {
+  certa: { sinal: '✓', palavras: ' (acertou)' },
+  errada: { sinal: '✗', palavras: ' (errou)' },
+  pulada: { sinal: '↷', palavras: ' (pulada)' },
+  'nao-respondida': { sinal: '–', palavras: ' (não respondida)' },
+};
+
 function LinhaRevisada({ linha, onTap }: { linha: LinhaDaRevisao; onTap: () => void }): JSX.Element {
+  const { sinal, palavras } = MARCAS[linha.desfecho];
   return (
     <button type="button" class="card-row revisao__linha" onClick={onTap}>
       <span class="revisao__textos">
@@ -63,11 +72,9 @@ function LinhaRevisada({ linha, onTap }: { linha: LinhaDaRevisao; onTap: () => v
         <span>{linha.suaResposta}</span>
         <span>{linha.respostaCorreta}</span>
       </span>
-      <span
-        class={linha.certa ? 'revisao__marca revisao__marca--certa' : 'revisao__marca revisao__marca--errada'}
-      >
-        <span aria-hidden="true">{linha.certa ? '✓' : '✗'}</span>
-        <span class="visually-hidden">{linha.certa ? ' (acertou)' : ' (não acertou)'}</span>
+      <span class={`revisao__marca revisao__marca--${linha.desfecho}`}>
+        <span aria-hidden="true">{sinal}</span>
+        <span class="visually-hidden">{palavras}</span>
       </span>
     </button>
   );
