@@ -159,11 +159,11 @@ describe('"Desempenho"', () => {
         name: 'Acertos entre as questões respondidas, por ano do ENEM',
       });
       const rows = await chart.locator('tbody tr').evaluateAll((trs) =>
-        trs.map((tr) => [...tr.children].map((cell) => (cell as HTMLElement).innerText.trim())),
+        trs.map((tr) => [...tr.children].map((cell) => cell.textContent?.trim())),
       );
       expect(rows).toHaveLength(24);
-      expect(rows[0]).toEqual(['1998', '—']);
-      expect(rows[3]).toEqual(['2001', '1 de 2']);
+      expect(rows[0]).toEqual(['1998', 'sem respostas', '—']);
+      expect(rows[3]).toEqual(['2001', '50%', '1 de 2']);
       await shot(page, 'desempenho', size);
     },
   );
