@@ -13,7 +13,8 @@ import {
 import { panOf, pinchAt, pinchOut, scaleOf, swipe } from './support/gestures.ts';
 import { usePhone } from './support/phone-per-test.ts';
 
-const ROTULO_FIGURA = 'Figura da questão — toque duas vezes para ampliar';
+const ROTULO_FIGURA =
+  /^Figura da ENEM \d{4} - Questão \d+, sem descrição em texto — toque duas vezes para ampliar$/;
 
 /** Opens the game and starts a game whose first question is bank position `posicao`, titled `header`. */
 async function startAt(page: Page, posicao: number, header: string): Promise<void> {

@@ -158,9 +158,9 @@ describe('"Desempenho"', () => {
       const chart = topPage(page).getByRole('table', {
         name: 'Acertos entre as questões respondidas, por ano do ENEM',
       });
-      const rows = await chart.locator('tbody tr').evaluateAll((trs) =>
-        trs.map((tr) => [...tr.children].map((cell) => cell.textContent?.trim())),
-      );
+      const rows = await chart
+        .locator('tbody tr')
+        .evaluateAll((trs) => trs.map((tr) => [...tr.children].map((cell) => cell.textContent?.trim())));
       expect(rows).toHaveLength(24);
       expect(rows[0]).toEqual(['1998', 'sem respostas', '—']);
       expect(rows[3]).toEqual(['2001', '50%', '1 de 2']);

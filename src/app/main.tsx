@@ -9,6 +9,7 @@ import { createOpfsBackend } from '../store/opfs-backend.ts';
 import { boxInicialization, setAsideUnreadableBox } from './box-inicialization.ts';
 import './register-sw.ts';
 import { ListaDeProviders } from './lista-de-providers.tsx';
+import { paginasReabertas } from './meuapp.tsx';
 import { StartupError } from './startup-error.tsx';
 
 /**
@@ -22,7 +23,7 @@ function show(app: JSX.Element, root: HTMLElement): void {
 
 /**
  * Launch: ads start in the background, storage opens, then the root is shown, on the kept game's screen if
- * there is one; a storage failure shows why.
+ * there is one and with the pages a reload left above it; a storage failure shows why.
  */
 async function main(): Promise<void> {
   const root = document.getElementById('app');
@@ -45,7 +46,10 @@ async function main(): Promise<void> {
     show(<StartupError error={error} setAside={(box) => setAsideUnreadableBox(store, box)} />, root);
     return;
   }
-  show(ListaDeProviders.retornaListaProviders(await preparaRetomada()), root);
+  const retomada = await preparaRetomada();
+  // A reload comes back to the pages it left above that screen, as the session history keeps them.
+  const reabertas = await paginasReabertas(window.history.state, retomada);
+  show(ListaDeProviders.retornaListaProviders(retomada, reabertas), root);
 }
 
 void main();

@@ -1,7 +1,8 @@
 import './alternativas.css';
 import type { Alternativas, AlternativasImagens } from '../questions/componentes.ts';
 import { CORES } from '../questions/cores-das-alternativas.ts';
-import { tamanhoConhecido } from '../questions/tamanhos-das-figuras.ts';
+import { nomeDaAlternativaImagem } from '../questions/figura.tsx';
+import { desenhoAte } from '../questions/tamanhos-das-figuras.ts';
 import { LETRAS, NENHUMA_ALTERNATIVA } from '../state/alternativas.ts';
 import { AlternativasProvider, VISIBILIDADES } from '../state/providers.ts';
 import type { NotifierLookup } from '../state/scope.ts';
@@ -41,6 +42,8 @@ interface Props {
   componente: Alternativas | AlternativasImagens;
   /** The answer a resumed question was already given; none by default. */
   respondida?: number;
+  /** The name of the question's pictures (see `nomeDaFigura`), which picture alternatives carry. */
+  nomeDaFigura: string;
 }
 
 /**
@@ -48,7 +51,7 @@ interface Props {
  * screen's first build and before any input, it registers the correct answer and clears what the previous
  * question left.
  */
-export function ListaAlternativas({ componente, respondida }: Props) {
+export function ListaAlternativas({ componente, respondida, nomeDaFigura }: Props) {
   const context = useBuildContext();
   const alternativas = useListen(AlternativasProvider);
   useAfterFirstBuild(() => iniciaCorreta(context, componente.correta, respondida));
@@ -71,11 +74,16 @@ export function ListaAlternativas({ componente, respondida }: Props) {
         return componente.kind === 'Alternativas' ? (
           <LinhaTexto key={n} texto={conteudo} {...linha} />
         ) : (
-          <LinhaImagem key={n} caminho={conteudo} {...linha} />
+          <LinhaImagem key={n} caminho={conteudo} nome={nomeDaFigura} {...linha} />
         );
       })}
     </fieldset>
   );
+}
+
+interface ImagemProps {
+  caminho: string;
+  nome: string;
 }
 
 interface LinhaProps {
@@ -116,24 +124,23 @@ function LinhaTexto({ texto, letra, n, alternativas, onTap }: LinhaProps & { tex
       onClick={onTap}
     >
       <span class="alternativa__texto">{`${letra}) ${texto}`}</span>
-      <Marca n={n} alternativas={alternativas} />
+      {/* The mark's place is kept before the reveal, so the text does not wrap anew when it appears. */}
+      <span class="alternativa__vaga-da-marca">
+        <Marca n={n} alternativas={alternativas} />
+      </span>
     </button>
   );
 }
 
 const LARGURA_DA_ALTERNATIVA = 250;
 
-/** The height of a picture alternative shown 250 px wide, when its size is known, so its row keeps its place. */
-function alturaDaAlternativa(caminho: string): number | undefined {
-  const tamanho = tamanhoConhecido(caminho);
-  return tamanho && Math.round((LARGURA_DA_ALTERNATIVA * tamanho.height) / tamanho.width);
-}
-
 /**
  * A picture row: like a text row, a card filled with the row's colour holding the label, the picture (250 px
- * wide where the screen allows, narrower on the smallest) and, after the reveal, the mark.
+ * wide where the screen allows and the picture is that wide, narrower on the smallest) and, after the reveal,
+ * the mark.
  */
-function LinhaImagem({ caminho, letra, n, alternativas, onTap }: LinhaProps & { caminho: string }) {
+function LinhaImagem({ caminho, nome, letra, n, alternativas, onTap }: LinhaProps & ImagemProps) {
+  const desenho = desenhoAte(caminho, LARGURA_DA_ALTERNATIVA);
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Enter' || event.key === ' ') {
       event.preventDefault();
@@ -149,18 +156,18 @@ function LinhaImagem({ caminho, letra, n, alternativas, onTap }: LinhaProps & { 
       style={{ background: color(alternativas, n) }}
       aria-pressed={n === alternativas.altSelecionada}
       aria-disabled={alternativas.verificaResposta}
-      aria-label={`Alternativa ${letra}`}
+      aria-label={nomeDaAlternativaImagem(letra, nome)}
       onClick={onTap}
       onKeyDown={onKeyDown}
     >
       <span class="alternativa-imagem__letra">{`${letra})`}</span>
-      <div class="alternativa-imagem__cartao">
+      <div class="alternativa-imagem__cartao" style={{ flexBasis: `${desenho.width}px` }}>
         <ZoomFrame>
           <img
             src={caminho}
             alt={`Alternativa ${letra}`}
-            width={LARGURA_DA_ALTERNATIVA}
-            height={alturaDaAlternativa(caminho)}
+            width={desenho.width}
+            height={desenho.height}
             loading="lazy"
             decoding="async"
           />

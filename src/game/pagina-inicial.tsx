@@ -4,10 +4,10 @@ import { BarraAjudas } from '../lifelines/barra-ajudas.tsx';
 import { usaRegistroDasAjudas } from '../lifelines/registro-das-ajudas.ts';
 import { ComponenteView } from '../questions/componente-view.tsx';
 import type { Pergunta } from '../questions/componentes.ts';
+import { nomeDaFigura } from '../questions/figura.tsx';
 import { ListaTodasPerguntas } from '../questions/lista-todas-perguntas.ts';
 import { PainelPremios } from '../questions/premiacao-componentes.tsx';
 import { JogoEmCurso } from '../results/jogo-em-curso.ts';
-import { ParabensPage, PremiacaoPage } from '../results/paginas-finais.tsx';
 import { NENHUMA_ALTERNATIVA } from '../state/alternativas.ts';
 import { AjudasProvider, AlternativasProvider, BotaoRespostaProvider } from '../state/providers.ts';
 import { RestauraProviders } from '../state/restaura-providers.ts';
@@ -30,6 +30,7 @@ import { BotaoProxima, BotaoResponder } from './botoes-resposta.tsx';
 import { desfecho, type FimDoJogo, inicioDoJogo, julga, premiosDoDegrau } from './desfecho.ts';
 import { DialogoSemSelecao, DialogoVeredicto } from './dialogos.tsx';
 import { registraESorteia } from './draw.ts';
+import { descricaoDoJogo, paginaFinal } from './pagina-do-jogo.tsx';
 import {
   registraAjuda,
   registraFim,
@@ -43,10 +44,7 @@ import { aleatorio } from './random.ts';
 // so its code hands the recorder in when it loads (and the start screen's script stays without it).
 usaRegistroDasAjudas(registraAjuda);
 
-/** The end page of a game that ended with `premio`, as the only page: the winning page when it was won. */
-export function paginaFinal({ premio, venceu }: FimDoJogo): Route {
-  return { build: () => (venceu ? <ParabensPage premio={premio} /> : <PremiacaoPage premio={premio} />) };
-}
+export { paginaFinal };
 
 /**
  * The screen of one question on one rung. The first five fields never change; `indexPremiacao` is raised in
@@ -81,6 +79,10 @@ export class PaginaInicial implements Route {
   /** The same, once the entry at `posicao` is here (its piece of the bank is usually fetched already). */
   static async naPosicao(posicao: number, indexPremiacao: number): Promise<PaginaInicial> {
     return PaginaInicial.noDegrau(posicao, indexPremiacao, await ListaTodasPerguntas.entrada(posicao));
+  }
+
+  get description() {
+    return descricaoDoJogo(this.indexPergunta);
   }
 
   build() {
@@ -235,6 +237,7 @@ function PaginaInicialView({ pagina }: { pagina: PaginaInicial }) {
   // Until the first frame is painted only the question and its alternatives are built, so they show one frame
   // sooner; what comes below them (prizes, buttons, help bar) is built next, and nothing above it moves.
   const pintada = useFirstPaintDone();
+  const nome = nomeDaFigura(pagina.pergunta);
   return (
     <Scaffold
       title={`Valendo $${pagina.premioAcertar}`}
@@ -244,9 +247,14 @@ function PaginaInicialView({ pagina }: { pagina: PaginaInicial }) {
       <div class="column pergunta__coluna">
         {pagina.pergunta.map((componente, index) =>
           componente.kind === 'Alternativas' || componente.kind === 'AlternativasImagens' ? (
-            <ListaAlternativas key={index} componente={componente} respondida={pagina.respostaDada} />
+            <ListaAlternativas
+              key={index}
+              componente={componente}
+              respondida={pagina.respostaDada}
+              nomeDaFigura={nome}
+            />
           ) : (
-            <ComponenteView key={index} componente={componente} />
+            <ComponenteView key={index} componente={componente} nomeDaFigura={nome} />
           ),
         )}
         {pintada && <ControlesDaPergunta pagina={pagina} context={context} />}

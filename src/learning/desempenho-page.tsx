@@ -1,7 +1,7 @@
 import type { JSX } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { AJUDAS } from '../state/ajudas.ts';
-import { Scaffold } from '../ui/index.ts';
+import { describedRoute, type PageKind, type Route, Scaffold } from '../ui/index.ts';
 import type { Desempenho, RespostaDada } from './desempenho.ts';
 import { GraficoPorAno } from './grafico-por-ano.tsx';
 import { desempenhoGuardado } from './jogos-guardados.ts';
@@ -40,6 +40,16 @@ export function DesempenhoPage(): JSX.Element {
     </Scaffold>
   );
 }
+
+/** "Desempenho" as a page a reload can rebuild; it is opened with no values. */
+export function rotaDoDesempenho(): Route {
+  return describedRoute(PAGINA_DESEMPENHO.name, null, () => <DesempenhoPage />);
+}
+
+export const PAGINA_DESEMPENHO: PageKind = {
+  name: 'desempenho',
+  reopen: (values) => (values === null ? rotaDoDesempenho() : undefined),
+};
 
 function Figuras({ desempenho, respostas }: { desempenho: Desempenho; respostas: RespostaDada[] }) {
   const { total } = desempenho;

@@ -1,9 +1,10 @@
 import type { JSX } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
-import { Scaffold, useBuildContext } from '../ui/index.ts';
+import { describedRoute, type PageKind, type Route, Scaffold, useBuildContext } from '../ui/index.ts';
 import { entradaDoBanco } from './banco-da-revisao.ts';
-import { QuestaoRevisadaPage } from './questao-revisada-page.tsx';
+import { rotaDaQuestaoRevisada } from './questao-revisada-page.tsx';
 import { type Desfecho, type LinhaDaRevisao, linhasDaRevisao } from './revisao.ts';
+import { ehPosicao, ehRespostaGuardada, listaDe } from './valores-guardados.ts';
 import './revisao.css';
 
 interface Props {
@@ -33,8 +34,7 @@ export function RevisaoPage({ posicoes, respostas }: Props): JSX.Element {
     };
   }, [posicoes, respostas]);
 
-  const abre = (linha: LinhaDaRevisao) =>
-    navigator.push({ build: () => <QuestaoRevisadaPage linha={linha} /> });
+  const abre = (linha: LinhaDaRevisao) => navigator.push(rotaDaQuestaoRevisada(linha));
   return (
     <Scaffold title="Revisão" bodyClass="revisao">
       {estado && 'falhou' in estado && (
@@ -54,6 +54,26 @@ export function RevisaoPage({ posicoes, respostas }: Props): JSX.Element {
     </Scaffold>
   );
 }
+
+/** "Revisão" of the questions at `posicoes` answered with `respostas`, as a page a reload can rebuild. */
+export function rotaDaRevisao(posicoes: readonly number[], respostas: readonly number[]): Route {
+  return describedRoute(PAGINA_REVISAO.name, { posicoes, respostas }, () => (
+    <RevisaoPage posicoes={posicoes} respostas={respostas} />
+  ));
+}
+
+/** "Revisão" after a reload: as many bank positions as answers kept, at least one. */
+export const PAGINA_REVISAO: PageKind = {
+  name: 'revisao',
+  reopen(values) {
+    const lidos = (values ?? {}) as Record<string, unknown>;
+    const posicoes = listaDe(lidos.posicoes, ehPosicao);
+    const respostas = listaDe(lidos.respostas, ehRespostaGuardada);
+    if (!posicoes || !respostas || posicoes.length === 0 || posicoes.length !== respostas.length)
+      return undefined;
+    return rotaDaRevisao(posicoes, respostas);
+  },
+};
 
 /** Each way a question ended, marked for the eye and in words: only a wrong answer is a cross. */
 const MARCAS: Record<Desfecho, { sinal: string; palavras: string }> = {

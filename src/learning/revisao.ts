@@ -1,7 +1,6 @@
 import type { Pergunta } from '../questions/componentes.ts';
 import { RESPOSTA_PULADA } from '../results/records-jogo.ts';
-import { ehAlternativa } from '../state/alternativas.ts';
-import { LETRAS } from '../state/alternativas.ts';
+import { ehAlternativa, LETRAS } from '../state/alternativas.ts';
 import { cabecalhoDe, corretaDe } from './banco-da-revisao.ts';
 
 /**

@@ -6,23 +6,23 @@ import { Figura } from './figura.tsx';
 import { abreImagemExetendida } from './imagem-exetendida.tsx';
 import './componentes.css';
 
-/** The accessible name of a question figure's frame. */
-export const ROTULO_FIGURA = 'Figura da questão — toque duas vezes para ampliar';
+/** The accessible name of a question figure's frame, from the figure's own name. */
+export const rotuloDaFigura = (nome: string) => `${nome} — toque duas vezes para ampliar`;
 
 /**
  * A question figure in a purple frame: pinch to zoom and drag inside the frame, which keeps its size; a double
  * tap opens the figure alone on a full page. Reads no game state, so it opens the same before and after the
  * answer is revealed.
  */
-export function ImagemView({ imagem }: { imagem: Imagem }): JSX.Element {
+export function ImagemView({ imagem, nome }: { imagem: Imagem; nome: string }): JSX.Element {
   const context = useBuildContext();
   return (
     <ZoomFrame
       class="componente-imagem"
-      label={ROTULO_FIGURA}
-      onDoubleTap={() => abreImagemExetendida(context, imagem.caminho)}
+      label={rotuloDaFigura(nome)}
+      onDoubleTap={() => abreImagemExetendida(context, imagem.caminho, nome)}
     >
-      <Figura caminho={imagem.caminho} alt="Figura da questão" />
+      <Figura caminho={imagem.caminho} alt={nome} />
     </ZoomFrame>
   );
 }
