@@ -30,7 +30,7 @@ export function DesempenhoPage(): JSX.Element {
     };
   }, []);
   return (
-    <Scaffold title="Desempenho" bodyClass="desempenho">
+    <Scaffold title="Desempenho" bodyClass="desempenho" bodyLabel="Seu desempenho">
       {estado && 'falhou' in estado && (
         <p class="desempenho__aviso" role="alert">
           Não foi possível carregar seu desempenho. Tente novamente.

@@ -52,7 +52,7 @@ export function deletarButton(context: BuildContext, i: number, placar: Placar, 
     <button
       type="button"
       class="icon-button placar-entrada__excluir"
-      aria-label={`Excluir resultado de ${nomeCurto(nome)}`}
+      aria-label={nome.trim() ? `Excluir resultado de ${nomeCurto(nome)}` : 'Excluir resultado sem nome'}
       onClick={excluir}
     >
       <CloseIcon />
@@ -93,7 +93,7 @@ export function PlacarEntrada({ context, i, placar, selecionado }: Props): JSX.E
           onClick={selecionar}
         >
           <span class="placar-entrada__nome">{`${resultado.nome} `}</span>
-          <span class="placar-entrada__premio">{` ${resultado.premio}`}</span>
+          <span class="placar-entrada__premio">{` $${resultado.premio}`}</span>
         </button>
         {deletarButton(context, i, placar, resultado.nome)}
       </div>
