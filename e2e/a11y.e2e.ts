@@ -331,9 +331,7 @@ describe('focus after a page change', () => {
       .waitFor();
     await expect.poll(() => page.locator('.page').count()).toBe(2);
     // Focus is back on the figure that was opened.
-    await expect
-      .poll(() => figure.evaluate((frame) => frame === document.activeElement))
-      .toBe(true);
+    await expect.poll(() => figure.evaluate((frame) => frame === document.activeElement)).toBe(true);
     // The question screen was pushed above the start screen: Escape there does not leave the game.
     await page.keyboard.press('Escape');
     await expect.poll(() => page.locator('.page').count()).toBe(2);
