@@ -82,12 +82,15 @@ function AlternativasRevisadas({ componente, resposta, nomeDaFigura }: Alternati
             ) : (
               <ImagemRevisada caminho={conteudo} letra={letra} nome={nomeDaFigura} />
             )}
-            {(certa || errada) && (
-              <span class="alternativa-revisada__marca">
-                <span aria-hidden="true">{certa ? '✓' : '✗'}</span>
-                <span class="visually-hidden">{certa ? ' (resposta correta)' : ' (sua resposta)'}</span>
-              </span>
-            )}
+            {/* The mark's room is kept on every row, so the pictures line up. */}
+            <span class="alternativa-revisada__marca">
+              {(certa || errada) && (
+                <>
+                  <span aria-hidden="true">{certa ? '✓' : '✗'}</span>
+                  <span class="visually-hidden">{certa ? ' (resposta correta)' : ' (sua resposta)'}</span>
+                </>
+              )}
+            </span>
           </li>
         );
       })}
