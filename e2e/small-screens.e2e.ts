@@ -154,24 +154,32 @@ describe('small screens and small texts', () => {
   it('the scoreboard keeps the margins of the other pages at 320 px, whatever order the style sheets came in', async () => {
     const page = await onStartScreen(320, 568);
     await page.getByRole('button', { name: 'Placar' }).click();
-    await page.goBack();
-    // The screens' style sheets may arrive before the app's own (the question screen's code is asked for
-    // during start-up): the app's sheet is put last, as it then is.
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].every((link) => link.sheet),
-    );
+    await topPage(page).getByRole('heading', { name: 'Resultados Salvos' }).waitFor();
+    await topPage(page).getByRole('button', { name: 'Voltar' }).click();
+    // The screens' style sheets may come before the app's own (the question screen's code, with its end
+    // pages' and the scoreboard's styles, is asked for during start-up): the scoreboard's is put first.
     const moved = await page.evaluate(() => {
-      const own = [...document.styleSheets].filter((sheet) =>
-        [...sheet.cssRules].some((rule) => (rule as CSSStyleRule).selectorText === '.scaffold__body'),
-      );
-      for (const sheet of own) if (sheet.ownerNode) document.head.append(sheet.ownerNode);
-      return own.length;
+      const sheets = [...document.styleSheets].map((sheet) => {
+        try {
+          return [
+            sheet,
+            [...sheet.cssRules].map((rule) => (rule as CSSStyleRule).selectorText ?? ''),
+          ] as const;
+        } catch {
+          return [sheet, [] as string[]] as const;
+        }
+      });
+      const found = sheets.find(([, selectors]) => selectors.some((selector) => selector.includes('placar')));
+      if (found?.[0].ownerNode) document.head.prepend(found[0].ownerNode);
+      return found
+        ? 'ok'
+        : sheets.map(([sheet, selectors]) => `${sheet.href} ${selectors.length}`).join(' | ');
     });
-    expect(moved).toBeGreaterThan(0);
+    expect(moved).toBe('ok');
     await page.getByRole('button', { name: 'Desempenho' }).click();
     await topPage(page).locator('.desempenho__cartao').first().waitFor();
     const card = await topPage(page).locator('.desempenho__cartao').first().boundingBox();
-    await page.goBack();
+    await topPage(page).getByRole('button', { name: 'Voltar' }).click();
     await page.getByRole('button', { name: 'Placar' }).click();
     const list = topPage(page).getByRole('list', { name: 'Resultados Salvos' });
     await list.waitFor();

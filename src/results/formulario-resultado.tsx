@@ -18,6 +18,19 @@ export const CAMPO_DO_NOME = 'nome-do-jogador';
 // A draft as long as a name field ever needs; a longer one read back from the history is not taken.
 const ehRascunho = (valor: unknown): valor is string => typeof valor === 'string' && valor.length <= 10_000;
 
+/** The name typed so far, kept by the page as a draft across a reload. */
+function useRascunhoDoNome(): [string, (nome: string) => void] {
+  const [rascunho, guardaRascunho] = usePageMemo('nome', ehRascunho);
+  const [nome, setNome] = useState(rascunho ?? '');
+  return [
+    nome,
+    (novo) => {
+      setNome(novo);
+      guardaRascunho(novo);
+    },
+  ];
+}
+
 /**
  * The end pages' name field and "Salvar Resultado". One tap saves one result: taps that land while a save is
  * pending are ignored. A save that succeeds leaves a fresh start screen as the only page; one that fails keeps
@@ -26,8 +39,7 @@ const ehRascunho = (valor: unknown): valor is string => typeof valor === 'string
  */
 export function FormularioResultado({ premio }: Props): JSX.Element {
   const context = useBuildContext();
-  const [rascunho, guardaRascunho] = usePageMemo('nome', ehRascunho);
-  const [nome, setNome] = useState(rascunho ?? '');
+  const [nome, setNome] = useRascunhoDoNome();
   const [falhou, setFalhou] = useState(false);
   const [salvando, setSalvando] = useState(false);
   // A state update lands only after the next render; the ref stops a second tap in the same frame.
@@ -63,10 +75,7 @@ export function FormularioResultado({ premio }: Props): JSX.Element {
         placeholder="Digite seu Nome"
         autocomplete="off"
         value={nome}
-        onInput={(event) => {
-          setNome(event.currentTarget.value);
-          guardaRascunho(event.currentTarget.value);
-        }}
+        onInput={(event) => setNome(event.currentTarget.value)}
       />
       <button type="submit" class="raised-button" aria-disabled={salvando ? 'true' : undefined}>
         Salvar Resultado
