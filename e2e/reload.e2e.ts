@@ -95,6 +95,11 @@ describe('a reload', () => {
     await topPage(page).getByRole('button', { name: 'Revisar questões' }).click();
     await topPage(page).locator('.revisao__linha').first().waitFor();
     await reload(page);
+    await topPage(page).locator('.revisao__linha').first().waitFor();
+    // The question the player stopped on is not a miss: a neutral mark and words of its own.
+    await expect(topPage(page).locator('.revisao__linha').allTextContents()).resolves.toEqual([
+      'ENEM 2001 - Questão 1Não respondidaResposta correta: a)– (não respondida)',
+    ]);
     await topPage(page).locator('.revisao__linha').first().click();
     await topPage(page).locator('.alternativa-revisada').first().waitFor();
     await reload(page);
