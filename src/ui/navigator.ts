@@ -98,11 +98,11 @@ export class Navigator {
    */
   async reopenForward(pages: readonly SavedPage[]): Promise<boolean> {
     const mine = this.pageStack;
-    const extends_ =
+    const continuesThis =
       this.dialogStack.length === 0 &&
       pages.length > mine.length &&
       mine.every((entry, i) => samePage(pages[i], entry.route.description));
-    if (!extends_) return false;
+    if (!continuesThis) return false;
     const changes = this.changes;
     const above = await reopenPages(pages.slice(mine.length), this.kinds);
     if (above.length === 0 || changes !== this.changes) return false;
