@@ -115,7 +115,7 @@ describe('axe finds nothing', () => {
     const { found, audit } = auditor(page);
     await startAt(page, 3);
     const figure = topPage(page)
-      .getByRole('button', { name: /^Figura da questão/ })
+      .getByRole('button', { name: /^Figura da ENEM 2001 - Questão 4, sem descrição em texto/ })
       .first();
     await figure.locator('img').evaluate((image: HTMLImageElement) => image.decode());
     await audit('question screen with figures');
@@ -261,5 +261,79 @@ describe('keyboard', () => {
     await page.keyboard.press('Enter');
     await stop.waitFor({ state: 'detached' });
     await expect(focusedName(page)).resolves.toBe('Desistir');
+  });
+});
+
+/** The focused element's tag and text, to tell a page's title from anything else. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    return `${element?.tagName ?? ''} ${element?.textContent?.trim() ?? ''}`;
+  });
+
+/** Waits until focus is on the top page's title reading `title`, which a screen reader then announces. */
+async function focusOnTitle(page: Page, title: string): Promise<void> {
+  await expect.poll(() => focused(page)).toBe(`H1 ${title}`);
+  const onTop = await topPage(page)
+    .locator('h1')
+    .evaluate((h1) => h1 === document.activeElement);
+  expect(onTop).toBe(true);
+}
+
+describe('focus after a page change', () => {
+  it('goes to the new page title at each move, and back to the control that opened a page on the way back', async () => {
+    const { page } = phone;
+    await startAt(page, 0);
+    await focusOnTitle(page, 'Valendo $500');
+    await climb(page);
+    await focusOnTitle(page, 'Valendo $1 Mil');
+    await topPage(page).getByRole('button', { name: 'Desistir' }).click();
+    await page.getByRole('dialog', { name: 'Deseja desistir?' }).getByRole('button', { name: 'Sim' }).click();
+    await focusOnTitle(page, 'Premiação');
+    // The prize page's name field takes the first Tab.
+    await page.keyboard.press('Tab');
+    await expect(focused(page)).resolves.toBe('INPUT ');
+    await expect(
+      topPage(page)
+        .getByPlaceholder('Digite seu Nome')
+        .evaluate((input) => input === document.activeElement),
+    ).resolves.toBe(true);
+
+    await topPage(page).getByRole('button', { name: 'Revisar questões' }).click();
+    await focusOnTitle(page, 'Revisão');
+    await page.goBack();
+    await expect.poll(() => focused(page)).toBe('BUTTON Revisar questões');
+
+    await topPage(page).getByRole('button', { name: 'Início' }).click();
+    await page
+      .getByRole('dialog', { name: 'Deseja sair?' })
+      .getByRole('button', { name: 'Continuar' })
+      .click();
+    await focusOnTitle(page, 'Tamborel');
+    await topPage(page).getByRole('button', { name: 'Placar' }).click();
+    await focusOnTitle(page, 'Resultados');
+    await page.goBack();
+    await expect.poll(() => focused(page)).toBe('BUTTON Placar');
+  });
+
+  it('closes the full-screen image with Escape, as the back action does', async () => {
+    const { page } = phone;
+    await startAt(page, 3);
+    const figure = topPage(page)
+      .getByRole('button', { name: /^Figura da ENEM 2001 - Questão 4, sem descrição em texto/ })
+      .first();
+    await figure.focus();
+    await page.keyboard.press('Enter');
+    await focusOnTitle(page, 'Imagem');
+    await page.keyboard.press('Escape');
+    await topPage(page)
+      .getByRole('heading', { name: /^Valendo \$/ })
+      .waitFor();
+    await expect.poll(() => page.locator('.page').count()).toBe(2);
+    // Focus is back on the figure that was opened.
+    await expect.poll(() => figure.evaluate((frame) => frame === document.activeElement)).toBe(true);
+    // The question screen was pushed above the start screen: Escape there does not leave the game.
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator('.page').count()).toBe(2);
   });
 });

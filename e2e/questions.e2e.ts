@@ -13,7 +13,10 @@ import {
 import { panOf, pinchAt, pinchOut, scaleOf, swipe } from './support/gestures.ts';
 import { usePhone } from './support/phone-per-test.ts';
 
-const ROTULO_FIGURA = 'Figura da questão — toque duas vezes para ampliar';
+type Box = { x: number; y: number; width: number; height: number };
+
+const ROTULO_FIGURA =
+  /^Figura da ENEM \d{4} - Questão \d+, sem descrição em texto — toque duas vezes para ampliar$/;
 
 /** Opens the game and starts a game whose first question is bank position `posicao`, titled `header`. */
 async function startAt(page: Page, posicao: number, header: string): Promise<void> {
@@ -204,21 +207,29 @@ describe('question components in the browser', () => {
     await expect.poll(() => scaleOf(view)).toBeGreaterThanOrEqual(4);
   });
 
-  it('draws picture alternatives 250 px wide where they fit, and colours and marks them as text rows', async () => {
+  it('draws picture alternatives no wider than 250 px nor than their own size, centred, and colours and marks them as text rows', async () => {
     const { page } = phone;
     await startAt(page, 4, 'ENEM 2001 - Questão 5');
-    const row = (letter: string) => topPage(page).getByRole('button', { name: `Alternativa ${letter}` });
+    const row = (letter: string) =>
+      topPage(page).getByRole('button', { name: new RegExp(`^Alternativa ${letter},`) });
     await loaded(topPage(page).locator('.alternativas img'));
-    for (const [width, pictureWidth] of [
-      [390, 250],
-      [320, undefined],
-    ] as const) {
+    for (const width of [390, 320]) {
       await page.setViewportSize({ width, height: 700 });
-      const picture = (await row('a').locator('img').boundingBox())!;
-      const card = (await row('a').boundingBox())!;
-      if (pictureWidth) expect(picture.width).toBe(pictureWidth);
-      expect(card.x + card.width).toBeLessThanOrEqual(width);
-      expect(picture.x + picture.width).toBeLessThan(card.x + card.width);
+      // The fixture's pictures are 24 px wide: drawn at that, never stretched, in the middle of the row's room.
+      const box = (selector: string) => row('a').locator(selector).boundingBox() as Promise<Box>;
+      const [picture, card, letter, mark] = await Promise.all([
+        box('img'),
+        box('.alternativa-imagem__cartao'),
+        box('.alternativa-imagem__letra'),
+        box('.alternativa-imagem__marca'),
+      ]);
+      expect(picture.width).toBe(24);
+      expect(card.width).toBe(24);
+      const before = card.x - (letter.x + letter.width);
+      const after = mark.x - (card.x + card.width);
+      expect(Math.abs(before - after)).toBeLessThanOrEqual(1);
+      const whole = (await row('a').boundingBox())!;
+      expect(whole.x + whole.width).toBeLessThanOrEqual(width);
     }
 
     const look = (letter: string) =>

@@ -104,7 +104,7 @@ describe('the winning page', () => {
     await abrePlacar(page);
     await expect
       .poll(() => entradas(page))
-      .toEqual([['Maria <b>🎉</b> ', ' 1 Milhão', true, ['Pular', 'Dados']]]);
+      .toEqual([['Maria <b>🎉</b> ', ' $1 Milhão', true, ['Pular', 'Dados']]]);
   });
 });
 
@@ -116,7 +116,7 @@ describe('saving from the prize page', () => {
     await voltaAoInicio(page);
     expect(await storedFrames(page)).toEqual([[0, resultadoBytes('0', Array(6).fill(false), '')]]);
     await abrePlacar(page);
-    await expect.poll(() => entradas(page)).toEqual([[' ', ' 0', true, []]]);
+    await expect.poll(() => entradas(page)).toEqual([[' ', ' $0', true, []]]);
   });
 
   it('stores one result for a double tap on "Salvar Resultado"', async () => {
@@ -137,8 +137,8 @@ describe('saving from the prize page', () => {
     await expect
       .poll(() => entradas(page))
       .toEqual([
-        ['Mesmo quadro ', ' 0', true, []],
-        ['Duplo ', ' 0', false, []],
+        ['Mesmo quadro ', ' $0', true, []],
+        ['Duplo ', ' $0', false, []],
       ]);
   });
 });
@@ -152,13 +152,13 @@ describe('the scoreboard', () => {
       await voltaAoInicio(page);
     }
     await abrePlacar(page);
-    await topPage(page).getByRole('button', { name: 'B 0' }).click();
+    await topPage(page).getByRole('button', { name: 'B $0' }).click();
     await expect
       .poll(() => entradas(page))
       .toEqual([
-        ['C ', ' 0', false, []],
-        ['B ', ' 0', true, []],
-        ['A ', ' 0', false, []],
+        ['C ', ' $0', false, []],
+        ['B ', ' $0', true, []],
+        ['A ', ' $0', false, []],
       ]);
 
     await topPage(page).getByRole('button', { name: 'Excluir resultado de C' }).click();
@@ -173,19 +173,19 @@ describe('the scoreboard', () => {
     await expect
       .poll(() => entradas(page))
       .toEqual([
-        ['B ', ' 0', false, []],
-        ['A ', ' 0', true, []],
+        ['B ', ' $0', false, []],
+        ['A ', ' $0', true, []],
       ]);
     await expect.poll(async () => (await storedFrames(page)).at(-1)).toEqual([2, undefined]);
 
+    // A reload returns to the scoreboard, built afresh from the file.
     await page.reload();
-    await voltaAoInicio(page);
-    await abrePlacar(page);
+    await topPage(page).getByRole('heading', { name: 'Resultados Salvos' }).waitFor();
     await expect
       .poll(() => entradas(page))
       .toEqual([
-        ['B ', ' 0', true, []],
-        ['A ', ' 0', false, []],
+        ['B ', ' $0', true, []],
+        ['A ', ' $0', false, []],
       ]);
   });
 });

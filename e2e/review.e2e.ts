@@ -84,8 +84,8 @@ describe('"Revisar questões"', () => {
       await rows.first().waitFor();
       await expect(rows.allTextContents()).resolves.toEqual([
         `${first.header}Sua resposta: ${LETTERS[first.correct - 1]})Resposta correta: ${LETTERS[first.correct - 1]})✓ (acertou)`,
-        `${skipped.header}PuladaResposta correta: ${LETTERS[skipped.correct - 1]})✗ (não acertou)`,
-        `${last.header}Sua resposta: ${LETTERS[wrong - 1]})Resposta correta: ${LETTERS[last.correct - 1]})✗ (não acertou)`,
+        `${skipped.header}PuladaResposta correta: ${LETTERS[skipped.correct - 1]})↷ (pulada)`,
+        `${last.header}Sua resposta: ${LETTERS[wrong - 1]})Resposta correta: ${LETTERS[last.correct - 1]})✗ (errou)`,
       ]);
       await shot(page, 'revisao', size);
 
@@ -144,8 +144,6 @@ describe('"Desempenho"', () => {
         expect.arrayContaining([
           `Questões respondidas: 2 de ${fixtureSize}`,
           'Acertos: 1 de 2 (50%)',
-          'ENEM 2001: 1 de 2',
-          'ENEM 1998: 0 de 0',
           'Jogos jogados: 1',
           'Melhor prêmio: $250',
           'Pular: 1',
@@ -157,7 +155,15 @@ describe('"Desempenho"', () => {
           .getByText(/^Você ainda não jogou/)
           .count(),
       ).resolves.toBe(0);
-      await expect(topPage(page).locator('svg rect').count()).resolves.toBe(48);
+      const chart = topPage(page).getByRole('table', {
+        name: 'Acertos entre as questões respondidas, por ano do ENEM',
+      });
+      const rows = await chart
+        .locator('tbody tr')
+        .evaluateAll((trs) => trs.map((tr) => [...tr.children].map((cell) => cell.textContent?.trim())));
+      expect(rows).toHaveLength(24);
+      expect(rows[0]).toEqual(['1998', 'sem respostas', '—']);
+      expect(rows[3]).toEqual(['2001', '50%', '1 de 2']);
       await shot(page, 'desempenho', size);
     },
   );

@@ -88,9 +88,7 @@ describe('with the storage full', () => {
   it('saves a result only when it says so, as the scoreboard shows after a reload, and deletes likewise', async () => {
     const { page } = phone;
     const salvar = () => button(page, 'Salvar Resultado');
-    const placar = async () => {
-      await page.reload();
-      await button(page, 'Placar').click();
+    const nomesNaLista = async () => {
       const lista = topPage(page).getByRole('list', { name: 'Resultados Salvos' });
       // The list builds an entry only once it has seen it near the viewport, a frame or more after the list
       // is there: the names are read when every slot holds its entry.
@@ -98,6 +96,11 @@ describe('with the storage full', () => {
         lista.evaluate((ul) => [...ul.children].every((vaga) => vaga.querySelector('.placar-entrada')));
       await expect.poll(construida).toBe(true);
       return lista.locator('.placar-entrada__nome').allTextContents();
+    };
+    const placar = async () => {
+      await page.reload();
+      await button(page, 'Placar').click();
+      return nomesNaLista();
     };
     await button(page, 'Iniciar novo Jogo').click();
     await stopAtFirstRung(page);
@@ -127,6 +130,8 @@ describe('with the storage full', () => {
     // The entry comes back on screen once the list has been rebuilt.
     await topPage(page).locator('.placar-entrada__nome', { hasText: 'Salvo' }).waitFor();
     await storage(false);
-    expect(await placar()).toEqual(['Salvo ']);
+    // A reload stays on the scoreboard.
+    await page.reload();
+    expect(await nomesNaLista()).toEqual(['Salvo ']);
   });
 });

@@ -11,6 +11,7 @@ import { boxInicialization, setAsideUnreadableBox } from './box-inicialization.t
 import { guardaSom, somGuardado } from './configuracoes.ts';
 import './register-sw.ts';
 import { ListaDeProviders } from './lista-de-providers.tsx';
+import { paginasReabertas } from './meuapp.tsx';
 import { StartupError } from './startup-error.tsx';
 
 /**
@@ -24,7 +25,8 @@ function show(app: JSX.Element, root: HTMLElement): void {
 
 /**
  * Launch: ads start in the background, storage opens, then the root is shown (with the sound switch as it was
- * left), on the kept game's screen if there is one; a storage failure shows why.
+ * left), on the kept game's screen if there is one and with the pages a reload left above it; a storage failure
+ * shows why.
  */
 async function main(): Promise<void> {
   const root = document.getElementById('app');
@@ -51,7 +53,14 @@ async function main(): Promise<void> {
   // The switch as the player left it; with it off, nothing of the sound is ever loaded.
   const sound = new Sound({ on: somGuardado(store), keep: (ligado) => guardaSom(store, ligado) });
   sound.attach(window);
-  show(<SoundProvider sound={sound}>{ListaDeProviders.retornaListaProviders(retomada)}</SoundProvider>, root);
+  // A reload comes back to the pages it left above that screen, as the session history keeps them.
+  const reabertas = await paginasReabertas(window.history.state, retomada);
+  show(
+    <SoundProvider sound={sound}>
+      {ListaDeProviders.retornaListaProviders(retomada, reabertas)}
+    </SoundProvider>,
+    root,
+  );
 }
 
 void main();

@@ -2,26 +2,56 @@ import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
 import { Home } from '../game/home.tsx';
 import { aplicaRetomada, type Retomada } from '../game/retomada.tsx';
 import { ROTA_INICIAL } from '../ui/botao-home.tsx';
-import { Navigator, NavigatorView, type Route, useNotifierLookup } from '../ui/index.ts';
+import {
+  describedRoute,
+  Navigator,
+  NavigatorView,
+  type PageDescription,
+  pagesOf,
+  type ReopenedStack,
+  type Route,
+  reopenAbove,
+  useNotifierLookup,
+} from '../ui/index.ts';
 import { atencaoNoNavegador } from './avisos-das-caixas.tsx';
 import { HelperBox } from './helper-box.ts';
+import { PAGINAS_RECRIAVEIS } from './paginas-recriaveis.ts';
+
+/** The start screen's description: the bottom page the pages above it were pushed on. */
+const INICIO: PageDescription = { kind: 'inicio', values: null };
 
 /** Builds a fresh start screen; also what the leave dialog and the end pages return to. */
 export const rotas: Readonly<Record<string, () => Route>> = {
-  [ROTA_INICIAL]: () => ({ build: () => <Home /> }),
+  [ROTA_INICIAL]: () => describedRoute(INICIO.kind, INICIO.values, () => <Home />),
 };
+
+/**
+ * After a reload: the pages the session history held above the screen the app opens on by itself (the start
+ * screen, or the kept game's), rebuilt, with what each page remembered. Never rejects: a page that cannot be
+ * rebuilt is left out with the pages above it.
+ */
+export function paginasReabertas(state: unknown, retomada: Retomada | undefined): Promise<ReopenedStack> {
+  const topo = retomada ? retomada.pagina.description : INICIO;
+  return reopenAbove(pagesOf(state), topo, PAGINAS_RECRIAVEIS);
+}
 
 interface Props {
   /** A kept game found at start-up: its screen opens above the initial route. */
-  retomada?: Retomada;
+  retomada?: Retomada | undefined;
+  /** The pages a reload found above the screen the app opens on. */
+  reabertas?: ReopenedStack | undefined;
 }
 
-/** The application: title, theme and the navigator, starting at the initial route (or a resumed game). */
-export function Meuapp({ retomada }: Props) {
+/**
+ * The application: title, theme and the navigator, starting at the initial route (or a resumed game), with
+ * the pages a reload found above it.
+ */
+export function Meuapp({ retomada, reabertas }: Props) {
   const lookup = useNotifierLookup();
   const [navigator] = useState(() => {
-    const criado = new Navigator(rotas, ROTA_INICIAL);
+    const criado = new Navigator(rotas, ROTA_INICIAL, PAGINAS_RECRIAVEIS);
     if (retomada) aplicaRetomada(retomada, criado, lookup);
+    if (reabertas) criado.restore(reabertas);
     return criado;
   });
   useEffect(() => {

@@ -1,13 +1,14 @@
 import './alternativas.css';
 import type { Alternativas, AlternativasImagens } from '../questions/componentes.ts';
 import { CORES } from '../questions/cores-das-alternativas.ts';
+import { nomeDaAlternativaImagem } from '../questions/figura.tsx';
 import {
   AvisoDeFigura,
   CaixaDaFigura,
   useAvisoDaLista,
   useFigura,
 } from '../questions/figura-indisponivel.tsx';
-import { tamanhoConhecido } from '../questions/tamanhos-das-figuras.ts';
+import { desenhoAte } from '../questions/tamanhos-das-figuras.ts';
 import { LETRAS, NENHUMA_ALTERNATIVA } from '../state/alternativas.ts';
 import { AlternativasProvider, VISIBILIDADES } from '../state/providers.ts';
 import type { NotifierLookup } from '../state/scope.ts';
@@ -51,6 +52,8 @@ interface Props {
   marcada?: number;
   /** Told of every tap that selects a row, after the selection is set. */
   aoMarcar?: (n: number) => void;
+  /** The name of the question's pictures (see `nomeDaFigura`), which picture alternatives carry. */
+  nomeDaFigura: string;
 }
 
 /**
@@ -58,7 +61,7 @@ interface Props {
  * screen's first build and before any input, it registers the correct answer and clears what the previous
  * question left.
  */
-export function ListaAlternativas({ componente, respondida, marcada, aoMarcar }: Props) {
+export function ListaAlternativas({ componente, respondida, marcada, aoMarcar, nomeDaFigura }: Props) {
   const context = useBuildContext();
   const alternativas = useListen(AlternativasProvider);
   const som = useSound();
@@ -89,11 +92,16 @@ export function ListaAlternativas({ componente, respondida, marcada, aoMarcar }:
         return componente.kind === 'Alternativas' ? (
           <LinhaTexto key={n} texto={conteudo} {...linha} />
         ) : (
-          <LinhaImagem key={n} caminho={conteudo} {...linha} />
+          <LinhaImagem key={n} caminho={conteudo} nome={nomeDaFigura} {...linha} />
         );
       })}
     </fieldset>
   );
+}
+
+interface ImagemProps {
+  caminho: string;
+  nome: string;
 }
 
 interface LinhaProps {
@@ -135,26 +143,23 @@ function LinhaTexto({ texto, letra, n, alternativas, onTap }: LinhaProps & { tex
       onClick={onTap}
     >
       <span class="alternativa__texto">{`${letra}) ${texto}`}</span>
-      <Marca n={n} alternativas={alternativas} />
+      {/* The mark's place is kept before the reveal, so the text does not wrap anew when it appears. */}
+      <span class="alternativa__vaga-da-marca">
+        <Marca n={n} alternativas={alternativas} />
+      </span>
     </button>
   );
 }
 
 const LARGURA_DA_ALTERNATIVA = 250;
 
-/** The height of a picture alternative shown 250 px wide, when its size is known, so its row keeps its place. */
-function alturaDaAlternativa(caminho: string): number | undefined {
-  const tamanho = tamanhoConhecido(caminho);
-  return tamanho && Math.round((LARGURA_DA_ALTERNATIVA * tamanho.height) / tamanho.width);
-}
-
 /**
  * A picture row: like a text row, a card filled with the row's colour holding the label, the picture (250 px
- * wide where the screen allows, narrower on the smallest) and, after the reveal, the mark.
+ * wide where the screen allows and the picture is that wide, narrower on the smallest) and, after the reveal,
+ * the mark.
  */
-function LinhaImagem({ caminho, letra, n, alternativas, onTap }: LinhaProps & { caminho: string }) {
-  // A row is a button: a picture that cannot load leaves its box, and the list says why.
-  const figura = useFigura(caminho, false);
+function LinhaImagem({ caminho, nome, letra, n, alternativas, onTap }: LinhaProps & ImagemProps) {
+  const desenho = desenhoAte(caminho, LARGURA_DA_ALTERNATIVA);
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Enter' || event.key === ' ') {
       event.preventDefault();
@@ -171,33 +176,45 @@ function LinhaImagem({ caminho, letra, n, alternativas, onTap }: LinhaProps & { 
       style={{ background: color(alternativas, n) }}
       aria-pressed={n === alternativas.altSelecionada}
       aria-disabled={alternativas.verificaResposta}
-      aria-label={`Alternativa ${letra}`}
+      aria-label={nomeDaAlternativaImagem(letra, nome)}
       onClick={onTap}
       onKeyDown={onKeyDown}
     >
       <span class="alternativa-imagem__letra">{`${letra})`}</span>
-      <div class="alternativa-imagem__cartao">
-        {figura.falhou ? (
-          <CaixaDaFigura caminho={caminho} largura={LARGURA_DA_ALTERNATIVA} />
-        ) : (
-          <ZoomFrame>
-            <img
-              key={figura.tentativa}
-              src={caminho}
-              alt={`Alternativa ${letra}`}
-              width={LARGURA_DA_ALTERNATIVA}
-              height={alturaDaAlternativa(caminho)}
-              loading="lazy"
-              decoding="async"
-              onError={figura.onError}
-            />
-          </ZoomFrame>
-        )}
+      <div class="alternativa-imagem__cartao" style={{ flexBasis: `${desenho.width}px` }}>
+        <ImagemDaAlternativa caminho={caminho} letra={letra} desenho={desenho} />
       </div>
       {/* The mark's place is kept before the reveal, so the picture does not shrink when it appears. */}
       <span class="alternativa-imagem__marca">
         <Marca n={n} alternativas={alternativas} />
       </span>
     </div>
+  );
+}
+
+interface ImagemDaAlternativaProps {
+  caminho: string;
+  letra: string;
+  desenho: { width: number; height?: number };
+}
+
+// A row is a button: a picture that cannot load leaves its box, and the list says why.
+function ImagemDaAlternativa({ caminho, letra, desenho }: ImagemDaAlternativaProps) {
+  const figura = useFigura(caminho, false);
+  return figura.falhou ? (
+    <CaixaDaFigura caminho={caminho} largura={desenho.width} />
+  ) : (
+    <ZoomFrame>
+      <img
+        key={figura.tentativa}
+        src={caminho}
+        alt={`Alternativa ${letra}`}
+        width={desenho.width}
+        height={desenho.height}
+        loading="lazy"
+        decoding="async"
+        onError={figura.onError}
+      />
+    </ZoomFrame>
   );
 }

@@ -66,13 +66,13 @@ export function Home() {
   // one game, one question screen, one scoreboard.
   const novoJogo = useOneAtATime(() => Home.novoJogo(context));
   const placar = useOneAtATime(async () => {
-    const { PlacarPage } = await telaDoPlacar();
-    context.navigator.push({ build: () => <PlacarPage boxResultados={HelperBox.resultadosBox} /> });
+    const { rotaDoPlacar } = await telaDoPlacar();
+    context.navigator.push(rotaDoPlacar());
   });
 
   const desempenho = useOneAtATime(async () => {
-    const { DesempenhoPage } = await telaDoDesempenho();
-    context.navigator.push({ build: () => <DesempenhoPage /> });
+    const { rotaDoDesempenho } = await telaDoDesempenho();
+    context.navigator.push(rotaDoDesempenho());
   });
 
   return (

@@ -4,10 +4,10 @@ import { anotaRespostas } from '../learning/agenda-guardada.ts';
 import { usaRegistroDasAjudas } from '../lifelines/registro-das-ajudas.ts';
 import { ComponenteView } from '../questions/componente-view.tsx';
 import type { Pergunta } from '../questions/componentes.ts';
+import { nomeDaFigura } from '../questions/figura.tsx';
 import { FigurasDaPergunta } from '../questions/figura-indisponivel.tsx';
 import { ListaTodasPerguntas } from '../questions/lista-todas-perguntas.ts';
 import { JogoEmCurso } from '../results/jogo-em-curso.ts';
-import { paginaFinal } from '../results/paginas-finais.tsx';
 import { NENHUMA_ALTERNATIVA } from '../state/alternativas.ts';
 import { AjudasProvider, AlternativasProvider, BotaoRespostaProvider } from '../state/providers.ts';
 import { RestauraProviders } from '../state/restaura-providers.ts';
@@ -30,6 +30,7 @@ import { ControlesDaPergunta } from './controles-da-pergunta.tsx';
 import { desfecho, type FimDoJogo, inicioDoJogo, julga, premiosDoDegrau } from './desfecho.ts';
 import { DialogoDesistir, DialogoSemSelecao, DialogoVeredicto } from './dialogos.tsx';
 import { registraESorteia } from './draw.ts';
+import { descricaoDoJogo, paginaFinal } from './pagina-do-jogo.tsx';
 import {
   registraAjuda,
   registraFim,
@@ -82,6 +83,10 @@ export class PaginaInicial implements Route {
   /** The same, once the entry at `posicao` is here (its piece of the bank is usually fetched already). */
   static async naPosicao(posicao: number, indexPremiacao: number): Promise<PaginaInicial> {
     return PaginaInicial.noDegrau(posicao, indexPremiacao, await ListaTodasPerguntas.entrada(posicao));
+  }
+
+  get description() {
+    return descricaoDoJogo(this.indexPergunta);
   }
 
   build() {
@@ -242,6 +247,7 @@ function PaginaInicialView({ pagina }: { pagina: PaginaInicial }) {
   // Until the first frame is painted only the question and its alternatives are built, so they show one frame
   // sooner; what comes below them (prizes, buttons, help bar) is built next, and nothing above it moves.
   const pintada = useFirstPaintDone();
+  const nome = nomeDaFigura(pagina.pergunta);
   return (
     <Scaffold
       title={`Valendo $${pagina.premioAcertar}`}
@@ -252,9 +258,14 @@ function PaginaInicialView({ pagina }: { pagina: PaginaInicial }) {
         <div class="column pergunta__coluna">
           {pagina.pergunta.map((componente, index) =>
             componente.kind === 'Alternativas' || componente.kind === 'AlternativasImagens' ? (
-              <ListaAlternativas key={index} componente={componente} respondida={pagina.respostaDada} />
+              <ListaAlternativas
+                key={index}
+                componente={componente}
+                respondida={pagina.respostaDada}
+                nomeDaFigura={nome}
+              />
             ) : (
-              <ComponenteView key={index} componente={componente} />
+              <ComponenteView key={index} componente={componente} nomeDaFigura={nome} />
             ),
           )}
           {pintada && <ControlesDaPergunta pagina={pagina} context={context} />}

@@ -111,7 +111,7 @@ export async function preparaRetomada(): Promise<Retomada | undefined> {
       return undefined;
     }
     if (jogo.premioFinal !== '') {
-      return { jogo, pagina: paginaFinal({ premio: jogo.premioFinal, venceu: jogo.venceu }) };
+      return { jogo, pagina: paginaFinal({ tipo: 'fim', premio: jogo.premioFinal, venceu: jogo.venceu }) };
     }
     const posicao = jogo.posicoes.at(-1)!;
     const pagina = PaginaInicial.noDegrau(posicao, jogo.indexPremiacao, banco[posicao]!);

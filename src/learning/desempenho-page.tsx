@@ -1,6 +1,6 @@
 import type { JSX } from 'preact';
 import { AJUDAS } from '../state/ajudas.ts';
-import { Scaffold } from '../ui/index.ts';
+import { describedRoute, type PageKind, type Route, Scaffold } from '../ui/index.ts';
 import { useCargaNaVolta } from './carga-na-volta.ts';
 import type { Desempenho, RespostaDada } from './desempenho.ts';
 import { GraficoPorAno } from './grafico-por-ano.tsx';
@@ -26,6 +26,16 @@ export function DesempenhoPage(): JSX.Element {
   );
 }
 
+/** "Desempenho" as a page a reload can rebuild; it is opened with no values. */
+export function rotaDoDesempenho(): Route {
+  return describedRoute(PAGINA_DESEMPENHO.name, null, () => <DesempenhoPage />);
+}
+
+export const PAGINA_DESEMPENHO: PageKind = {
+  name: 'desempenho',
+  reopen: (values) => (values === null ? rotaDoDesempenho() : undefined),
+};
+
 function Figuras({ desempenho, respostas }: { desempenho: Desempenho; respostas: RespostaDada[] }) {
   const { total } = desempenho;
   return (
@@ -36,9 +46,13 @@ function Figuras({ desempenho, respostas }: { desempenho: Desempenho; respostas:
         </p>
       )}
       <section class="desempenho__cartao">
-        <p class="desempenho__numero">{`Questões respondidas: ${desempenho.respondidas} de ${desempenho.tamanhoDoBanco}`}</p>
         <p class="desempenho__numero">
-          {`Acertos: ${total.acertos} de ${total.respostas} (${porcento(total.acertos, total.respostas)}%)`}
+          Questões respondidas:{' '}
+          <span class="desempenho__figura">{`${desempenho.respondidas} de ${desempenho.tamanhoDoBanco}`}</span>
+        </p>
+        <p class="desempenho__numero">
+          Acertos: <span class="desempenho__figura">{`${total.acertos} de ${total.respostas}`}</span>
+          {` (${porcento(total.acertos, total.respostas)}%)`}
         </p>
       </section>
       <section class="desempenho__cartao">

@@ -4,7 +4,6 @@ import { ShareButton } from '../ui/share-button.tsx';
 import { cartaoDoSimulado, textoDoSimulado } from './compartilhar-simulado.ts';
 import { HabilidadesDoSimulado } from './habilidades-do-simulado.tsx';
 import type { ProvaDoAno } from './prova-do-ano.ts';
-import { EM_BRANCO_TEXTO } from './revisao.ts';
 import { formataTempo, type SimuladoEntregue, temNota } from './simulado.ts';
 import {
   AVISO_DE_2017,
@@ -27,12 +26,8 @@ export function ResultadoDoSimuladoPage({ prova, entregue }: Props): JSX.Element
   const { navigator } = useBuildContext();
   const { feito, correcao } = entregue;
   const revisa = useOneAtATime(async () => {
-    const { RevisaoPage } = await telaDaRevisao();
-    navigator.push({
-      build: () => (
-        <RevisaoPage posicoes={feito.posicoes} respostas={feito.marcas} semResposta={EM_BRANCO_TEXTO} />
-      ),
-    });
+    const { rotaDaRevisao } = await telaDaRevisao();
+    navigator.push(rotaDaRevisao(feito.posicoes, feito.marcas, true));
   });
   return (
     <Scaffold title="Resultado" bodyClass="simulados">

@@ -2,7 +2,7 @@ import type { JSX } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { useBuildContext, useOneAtATime } from '../ui/index.ts';
 import { entradaDoBanco } from './banco-da-revisao.ts';
-import { QuestaoRevisadaPage } from './questao-revisada-page.tsx';
+import { rotaDaQuestaoRevisada } from './questao-revisada-page.tsx';
 import { type LinhaDaRevisao, linhasDaRevisao } from './revisao.ts';
 import type { Rodada } from './treinos-guardados.ts';
 import './revisao.css';
@@ -23,7 +23,7 @@ export function ResumoDaRodada({ rodada, deNovo }: Props): JSX.Element {
   useEffect(() => {
     let ativo = true;
     Promise.all(posicoes.map(entradaDoBanco)).then(
-      (perguntas) => ativo && setEstado({ linhas: linhasDaRevisao(perguntas, respostas) }),
+      (perguntas) => ativo && setEstado({ linhas: linhasDaRevisao(posicoes, perguntas, respostas) }),
       (error: unknown) => {
         console.error(error);
         if (ativo) setEstado({ falhou: true });
@@ -58,13 +58,12 @@ export function ResumoDaRodada({ rodada, deNovo }: Props): JSX.Element {
 /** "Acertos: A de M" and the round's questions, each opening its review. */
 function Acertos({ linhas }: { linhas: LinhaDaRevisao[] }): JSX.Element {
   const { navigator } = useBuildContext();
-  const abre = (linha: LinhaDaRevisao) =>
-    navigator.push({ build: () => <QuestaoRevisadaPage linha={linha} /> });
+  const abre = (linha: LinhaDaRevisao) => navigator.push(rotaDaQuestaoRevisada(linha));
   return (
     <>
       <section class="treino__cartao">
         <h2 class="treino__titulo">Fim do treino</h2>
-        <p class="treino__acertos">{`Acertos: ${linhas.filter((linha) => linha.certa).length} de ${linhas.length}`}</p>
+        <p class="treino__acertos">{`Acertos: ${linhas.filter((linha) => linha.desfecho === 'certa').length} de ${linhas.length}`}</p>
       </section>
       <ol class="treino__lista">
         {linhas.map((linha, i) => (
@@ -74,9 +73,11 @@ function Acertos({ linhas }: { linhas: LinhaDaRevisao[] }): JSX.Element {
                 <span class="revisao__cabecalho">{linha.cabecalho}</span>
                 <span>{linha.suaResposta}</span>
               </span>
-              <span class={`revisao__marca revisao__marca--${linha.certa ? 'certa' : 'errada'}`}>
-                <span aria-hidden="true">{linha.certa ? '✓' : '✗'}</span>
-                <span class="visually-hidden">{linha.certa ? ' (acertou)' : ' (errou)'}</span>
+              <span
+                class={`revisao__marca revisao__marca--${linha.desfecho === 'certa' ? 'certa' : 'errada'}`}
+              >
+                <span aria-hidden="true">{linha.desfecho === 'certa' ? '✓' : '✗'}</span>
+                <span class="visually-hidden">{linha.desfecho === 'certa' ? ' (acertou)' : ' (errou)'}</span>
               </span>
             </button>
           </li>

@@ -1,9 +1,10 @@
 import type { JSX } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
-import { Scaffold, useBuildContext } from '../ui/index.ts';
+import { describedRoute, type PageKind, type Route, Scaffold, useBuildContext } from '../ui/index.ts';
 import { entradaDoBanco } from './banco-da-revisao.ts';
-import { QuestaoRevisadaPage } from './questao-revisada-page.tsx';
-import { type LinhaDaRevisao, linhasDaRevisao } from './revisao.ts';
+import { rotaDaQuestaoRevisada } from './questao-revisada-page.tsx';
+import { type Desfecho, EM_BRANCO_TEXTO, type LinhaDaRevisao, linhasDaRevisao } from './revisao.ts';
+import { ehPosicao, ehRespostaGuardada, listaDe } from './valores-guardados.ts';
 import './revisao.css';
 
 interface Props {
@@ -24,7 +25,8 @@ export function RevisaoPage({ posicoes, respostas, semResposta }: Props): JSX.El
   useEffect(() => {
     let ativo = true;
     Promise.all(posicoes.map(entradaDoBanco)).then(
-      (perguntas) => ativo && setEstado({ linhas: linhasDaRevisao(perguntas, respostas, semResposta) }),
+      (perguntas) =>
+        ativo && setEstado({ linhas: linhasDaRevisao(posicoes, perguntas, respostas, semResposta) }),
       (error: unknown) => {
         console.error(error);
         if (ativo) setEstado({ falhou: true });
@@ -35,8 +37,7 @@ export function RevisaoPage({ posicoes, respostas, semResposta }: Props): JSX.El
     };
   }, [posicoes, respostas, semResposta]);
 
-  const abre = (linha: LinhaDaRevisao) =>
-    navigator.push({ build: () => <QuestaoRevisadaPage linha={linha} /> });
+  const abre = (linha: LinhaDaRevisao) => navigator.push(rotaDaQuestaoRevisada(linha));
   return (
     <Scaffold title="Revisão" bodyClass="revisao">
       {estado && 'falhou' in estado && (
@@ -57,7 +58,49 @@ export function RevisaoPage({ posicoes, respostas, semResposta }: Props): JSX.El
   );
 }
 
+/**
+ * "Revisão" of the questions at `posicoes` answered with `respostas`, as a page a reload can rebuild; a
+ * simulado's (`emBranco`) says "Em branco" of a question left without a mark.
+ */
+export function rotaDaRevisao(
+  posicoes: readonly number[],
+  respostas: readonly number[],
+  emBranco = false,
+): Route {
+  const semResposta = emBranco ? EM_BRANCO_TEXTO : undefined;
+  return describedRoute(PAGINA_REVISAO.name, { posicoes, respostas, emBranco }, () => (
+    <RevisaoPage posicoes={posicoes} respostas={respostas} semResposta={semResposta} />
+  ));
+}
+
+/** "Revisão" after a reload: as many bank positions as answers kept, at least one. */
+export const PAGINA_REVISAO: PageKind = {
+  name: 'revisao',
+  reopen(values) {
+    const lidos = (values ?? {}) as Record<string, unknown>;
+    const posicoes = listaDe(lidos.posicoes, ehPosicao);
+    const respostas = listaDe(lidos.respostas, ehRespostaGuardada);
+    if (!posicoes || !respostas || posicoes.length === 0 || posicoes.length !== respostas.length)
+      return undefined;
+    return rotaDaRevisao(posicoes, respostas, lidos.emBranco === true);
+  },
+};
+
+/** Each way a question ended, marked for the eye and in words: only a wrong answer is a cross. */
+const MARCAS: Record<Desfecho, { sinal: string; palavras: string }> = {
+  certa: { sinal: '✓', palavras: ' (acertou)' },
+  errada: { sinal: '✗', palavras: ' (errou)' },
+  pulada: { sinal: '↷', palavras: ' (pulada)' },
+  'nao-respondida': { sinal: '–', palavras: ' (não respondida)' },
+};
+
 function LinhaRevisada({ linha, onTap }: { linha: LinhaDaRevisao; onTap: () => void }): JSX.Element {
+  const { sinal } = MARCAS[linha.desfecho];
+  // A question left without an answer is read as what its row says: "não respondida", or "em branco".
+  const palavras =
+    linha.desfecho === 'nao-respondida'
+      ? ` (${linha.suaResposta.toLowerCase()})`
+      : MARCAS[linha.desfecho].palavras;
   return (
     <button type="button" class="card-row revisao__linha" onClick={onTap}>
       <span class="revisao__textos">
@@ -65,11 +108,9 @@ function LinhaRevisada({ linha, onTap }: { linha: LinhaDaRevisao; onTap: () => v
         <span>{linha.suaResposta}</span>
         <span>{linha.respostaCorreta}</span>
       </span>
-      <span
-        class={linha.certa ? 'revisao__marca revisao__marca--certa' : 'revisao__marca revisao__marca--errada'}
-      >
-        <span aria-hidden="true">{linha.certa ? '✓' : '✗'}</span>
-        <span class="visually-hidden">{linha.certa ? ' (acertou)' : ' (não acertou)'}</span>
+      <span class={`revisao__marca revisao__marca--${linha.desfecho}`}>
+        <span aria-hidden="true">{sinal}</span>
+        <span class="visually-hidden">{palavras}</span>
       </span>
     </button>
   );

@@ -9,34 +9,35 @@ const pergunta = (cabecalho: string, correta: number): Pergunta => [
 
 describe('the rows of "Revisão"', () => {
   it.each([
-    ['a right answer', 3, 'Sua resposta: c)', true],
-    ['a wrong answer', 1, 'Sua resposta: a)', false],
-    ['a skipped question', 0, 'Pulada', false],
-    ['the question the player stopped on', 6, 'Não respondida', false],
-  ])('%s', (_, resposta, suaResposta, certa) => {
-    const [linha] = linhasDaRevisao([pergunta('ENEM 2019 - Questão 36', 3)], [resposta]);
+    ['a right answer', 3, 'Sua resposta: c)', 'certa'],
+    ['a wrong answer', 1, 'Sua resposta: a)', 'errada'],
+    ['a skipped question', 0, 'Pulada', 'pulada'],
+    ['the question the player stopped on', 6, 'Não respondida', 'nao-respondida'],
+  ])('%s', (_, resposta, suaResposta, desfecho) => {
+    const [linha] = linhasDaRevisao([36], [pergunta('ENEM 2019 - Questão 36', 3)], [resposta]);
     expect(linha).toMatchObject({
+      posicao: 36,
       cabecalho: 'ENEM 2019 - Questão 36',
       suaResposta,
       respostaCorreta: 'Resposta correta: c)',
-      certa,
+      desfecho,
     });
   });
 
-  it("says a simulado's blank is blank, and judges it wrong", () => {
-    const [linha] = linhasDaRevisao([pergunta('ENEM 2019 - Questão 1', 2)], [6], 'Em branco');
+  it("says a simulado's blank is blank, with the neutral mark of a question not answered", () => {
+    const [linha] = linhasDaRevisao([1], [pergunta('ENEM 2019 - Questão 1', 2)], [6], 'Em branco');
     expect(linha).toMatchObject({
       suaResposta: 'Em branco',
       respostaCorreta: 'Resposta correta: b)',
-      certa: false,
+      desfecho: 'nao-respondida',
     });
   });
 
   it('keeps the order played', () => {
-    const linhas = linhasDaRevisao([pergunta('A', 1), pergunta('B', 5)], [1, 0]);
-    expect(linhas.map((l) => [l.cabecalho, l.respostaCorreta])).toEqual([
-      ['A', 'Resposta correta: a)'],
-      ['B', 'Resposta correta: e)'],
+    const linhas = linhasDaRevisao([4, 9], [pergunta('A', 1), pergunta('B', 5)], [1, 0]);
+    expect(linhas.map((l) => [l.posicao, l.cabecalho, l.respostaCorreta])).toEqual([
+      [4, 'A', 'Resposta correta: a)'],
+      [9, 'B', 'Resposta correta: e)'],
     ]);
   });
 });

@@ -1,10 +1,18 @@
 import type { Pergunta } from '../questions/componentes.ts';
 import { RESPOSTA_PULADA } from '../results/records-jogo.ts';
-import { LETRAS } from '../state/alternativas.ts';
+import { ehAlternativa, LETRAS } from '../state/alternativas.ts';
 import { cabecalhoDe, corretaDe } from './banco-da-revisao.ts';
+
+/**
+ * How a question of the game ended: answered rightly or wrongly, skipped, or left unanswered (the question on
+ * screen when the player stopped or left). Only a wrong answer is a miss.
+ */
+export type Desfecho = 'certa' | 'errada' | 'pulada' | 'nao-respondida';
 
 /** One row of "Revisão": a question of the game as it was played. */
 export interface LinhaDaRevisao {
+  /** The entry's bank position. */
+  posicao: number;
   pergunta: Pergunta;
   /** The alternative answered (1 to 5), `RESPOSTA_PULADA` or `NAO_RESPONDIDA`. */
   resposta: number;
@@ -13,7 +21,7 @@ export interface LinhaDaRevisao {
   suaResposta: string;
   /** "Resposta correta: d)". */
   respostaCorreta: string;
-  certa: boolean;
+  desfecho: Desfecho;
 }
 
 const letra = (n: number) => `${LETRAS[n - 1]})`;
@@ -30,8 +38,19 @@ export function textoDaResposta(resposta: number, semResposta = NAO_RESPONDIDA_T
   return semResposta;
 }
 
-/** The rows of a game's questions in the order played; `perguntas[i]` is the entry of question i. */
+/** How a question answered with `resposta` ended, against its correct alternative. */
+export function desfechoDe(resposta: number, correta: number): Desfecho {
+  if (resposta === RESPOSTA_PULADA) return 'pulada';
+  if (!ehAlternativa(resposta)) return 'nao-respondida';
+  return resposta === correta ? 'certa' : 'errada';
+}
+
+/**
+ * The rows of a game's questions in the order played; `perguntas[i]` is the entry at bank position
+ * `posicoes[i]`, answered with `respostas[i]`.
+ */
 export function linhasDaRevisao(
+  posicoes: readonly number[],
   perguntas: readonly Pergunta[],
   respostas: readonly number[],
   semResposta = NAO_RESPONDIDA_TEXTO,
@@ -40,12 +59,13 @@ export function linhasDaRevisao(
     const resposta = respostas[i]!;
     const correta = corretaDe(pergunta);
     return {
+      posicao: posicoes[i]!,
       pergunta,
       resposta,
       cabecalho: cabecalhoDe(pergunta),
       suaResposta: textoDaResposta(resposta, semResposta),
       respostaCorreta: `Resposta correta: ${letra(correta)}`,
-      certa: resposta === correta,
+      desfecho: desfechoDe(resposta, correta),
     };
   });
 }

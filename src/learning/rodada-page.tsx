@@ -3,6 +3,7 @@ import { useEffect, useState } from 'preact/hooks';
 import { ListaAlternativas } from '../game/alternativas.tsx';
 import { ComponenteView } from '../questions/componente-view.tsx';
 import type { Pergunta } from '../questions/componentes.ts';
+import { nomeDaFigura } from '../questions/figura.tsx';
 import { ListaTodasPerguntas } from '../questions/lista-todas-perguntas.ts';
 import type { ModoDoTreino } from '../results/records-treino.ts';
 import { ehAlternativa, LETRAS } from '../state/alternativas.ts';
@@ -124,10 +125,11 @@ function QuestaoDaRodada({ rodada, muda }: QuestaoProps): JSX.Element {
               <ListaAlternativas
                 key={index}
                 componente={componente}
+                nomeDaFigura={nomeDaFigura(pergunta)}
                 {...(ehAlternativa(respostas[atual]!) ? { respondida: respostas[atual]! } : {})}
               />
             ) : (
-              <ComponenteView key={index} componente={componente} />
+              <ComponenteView key={index} componente={componente} nomeDaFigura={nomeDaFigura(pergunta)} />
             ),
           )}
           <Resposta rodada={rodada} pergunta={pergunta} muda={muda} />

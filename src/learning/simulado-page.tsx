@@ -2,6 +2,7 @@ import type { JSX } from 'preact';
 import { useRef, useState } from 'preact/hooks';
 import { ListaAlternativas } from '../game/alternativas.tsx';
 import { ComponenteView } from '../questions/componente-view.tsx';
+import { nomeDaFigura } from '../questions/figura.tsx';
 import type { SimuladoEmCursoType } from '../results/records-simulado.ts';
 import { ehAlternativa } from '../state/alternativas.ts';
 import { reportFailure, Scaffold, useBuildContext, useOneAtATime } from '../ui/index.ts';
@@ -72,9 +73,19 @@ export function SimuladoPage(props: Props): JSX.Element {
       <div class="column simulado__coluna">
         {prova.perguntas[atual]!.map((componente, index) =>
           componente.kind === 'Alternativas' || componente.kind === 'AlternativasImagens' ? (
-            <ListaAlternativas key={index} componente={componente} marcada={marcas[atual]} aoMarcar={marca} />
+            <ListaAlternativas
+              key={index}
+              componente={componente}
+              marcada={marcas[atual]}
+              aoMarcar={marca}
+              nomeDaFigura={nomeDaFigura(prova.perguntas[atual]!)}
+            />
           ) : (
-            <ComponenteView key={index} componente={componente} />
+            <ComponenteView
+              key={index}
+              componente={componente}
+              nomeDaFigura={nomeDaFigura(prova.perguntas[atual]!)}
+            />
           ),
         )}
         <div class="simulado__navegacao">

@@ -14,7 +14,8 @@ import {
   Texto,
   Titulo,
 } from './componentes.ts';
-import { ROTULO_FIGURA } from './imagem-view.tsx';
+import { nomeDaFigura } from './figura.tsx';
+import { rotuloDaFigura } from './imagem-view.tsx';
 import { aprendeTamanhos, tamanhoConhecido } from './tamanhos-das-figuras.ts';
 
 let root: HTMLElement;
@@ -56,6 +57,20 @@ afterEach(() => {
   root.remove();
 });
 
+const NOME = 'Figura da ENEM 1998 - Questão 15, sem descrição em texto';
+
+describe('the name of a figure', () => {
+  it.each([
+    [
+      [new Numero('ENEM 2019 - Questão 46'), new Imagem('2019/46.png')],
+      'Figura da ENEM 2019 - Questão 46, sem descrição em texto',
+    ],
+    [[new Imagem('2019/46.png')], 'Figura da questão, sem descrição em texto'],
+  ])('says whose figure it is and that it has no description in words', (pergunta, nome) => {
+    expect(nomeDaFigura(pergunta)).toBe(nome);
+  });
+});
+
 // Markup-like characters, quotes and blank lines, all of which must reach the screen exactly as stored.
 const ARMADILHA = '<b>Não</b> é HTML & “aspas” — fim.\n\nSegundo parágrafo\nverso seguinte';
 
@@ -68,7 +83,7 @@ describe('text components', () => {
   ];
 
   it.each(cases)('%s shows its text as text, blank lines included', (_kind, componente, tag, classe) => {
-    show(<ComponenteView componente={componente} />);
+    show(<ComponenteView componente={componente} nomeDaFigura={NOME} />);
     const element = root.firstElementChild!;
     expect(element.tagName).toBe(tag);
     expect(element.className).toBe(classe);
@@ -88,7 +103,7 @@ describe('alternatives components', () => {
       ),
     ],
   ])('%s is left to the game', (_kind, componente) => {
-    show(<ComponenteView componente={componente} />);
+    show(<ComponenteView componente={componente} nomeDaFigura={NOME} />);
     expect(root.innerHTML).toBe('');
   });
 });
@@ -97,18 +112,18 @@ describe('Imagem', () => {
   const figuras = () => [...root.querySelectorAll<HTMLElement>('.componente-imagem')];
 
   it('shows the picture from the image folder in a named frame, lazily', () => {
-    show(<ComponenteView componente={new Imagem('1998/15.png')} />);
+    show(<ComponenteView componente={new Imagem('1998/15.png')} nomeDaFigura={NOME} />);
     const [frame] = figuras();
-    expect(frame!.getAttribute('aria-label')).toBe(ROTULO_FIGURA);
+    expect(frame!.getAttribute('aria-label')).toBe(rotuloDaFigura(NOME));
     const image = frame!.querySelector('img')!;
     expect(image.getAttribute('src')).toBe('assets/imagens/1998/15.png');
-    expect(image.getAttribute('alt')).toBe('Figura da questão');
+    expect(image.getAttribute('alt')).toBe(NOME);
     expect(image.getAttribute('loading')).toBe('lazy');
     expect(image.getAttribute('decoding')).toBe('async');
   });
 
   it('does nothing on a single tap', () => {
-    show(<ComponenteView componente={new Imagem('1998/15.png')} />);
+    show(<ComponenteView componente={new Imagem('1998/15.png')} nomeDaFigura={NOME} />);
     tap(figuras()[0]!);
     expect(navigator.pages).toHaveLength(1);
   });
@@ -116,8 +131,8 @@ describe('Imagem', () => {
   it('opens, on a double tap, the full-screen view of that figure alone', () => {
     show(
       <>
-        <ComponenteView componente={new Imagem('2003/47a.png')} />
-        <ComponenteView componente={new Imagem('2003/47b.png')} />
+        <ComponenteView componente={new Imagem('2003/47a.png')} nomeDaFigura={NOME} />
+        <ComponenteView componente={new Imagem('2003/47b.png')} nomeDaFigura={NOME} />
       </>,
     );
     const second = figuras()[1]!;
@@ -134,8 +149,8 @@ describe('Imagem', () => {
   it('does not take two taps on different figures for a double tap', () => {
     show(
       <>
-        <ComponenteView componente={new Imagem('2003/47a.png')} />
-        <ComponenteView componente={new Imagem('2003/47b.png')} />
+        <ComponenteView componente={new Imagem('2003/47a.png')} nomeDaFigura={NOME} />
+        <ComponenteView componente={new Imagem('2003/47b.png')} nomeDaFigura={NOME} />
       </>,
     );
     const [first, second] = figuras();
@@ -146,7 +161,7 @@ describe('Imagem', () => {
 
   it('lays a figure out at the size learnt from its first load', () => {
     const caminho = 'assets/imagens/2010/5.png';
-    show(<ComponenteView componente={new Imagem('2010/5.png')} />);
+    show(<ComponenteView componente={new Imagem('2010/5.png')} nomeDaFigura={NOME} />);
     const image = root.querySelector('img')!;
     expect(image.hasAttribute('width')).toBe(false);
     Object.defineProperty(image, 'naturalWidth', { value: 640 });
@@ -157,14 +172,14 @@ describe('Imagem', () => {
     expect(tamanhoConhecido(caminho)).toEqual({ width: 640, height: 480 });
 
     act(() => render(null, root));
-    show(<ComponenteView componente={new Imagem('2010/5.png')} />);
+    show(<ComponenteView componente={new Imagem('2010/5.png')} nomeDaFigura={NOME} />);
     const again = root.querySelector('img')!;
     expect([again.getAttribute('width'), again.getAttribute('height')]).toEqual(['640', '480']);
   });
 
   it('lays a figure out at the size the build lists before its first load', () => {
     aprendeTamanhos({ 'assets/imagens/2011/7.png': [680, 410] });
-    show(<ComponenteView componente={new Imagem('2011/7.png')} />);
+    show(<ComponenteView componente={new Imagem('2011/7.png')} nomeDaFigura={NOME} />);
     const image = root.querySelector('img')!;
     expect([image.getAttribute('width'), image.getAttribute('height')]).toEqual(['680', '410']);
   });

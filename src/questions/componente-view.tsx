@@ -6,11 +6,17 @@ import { NumeroView } from './numero-view.tsx';
 import { TextoView } from './texto-view.tsx';
 import { TituloView } from './titulo-view.tsx';
 
+interface Props {
+  componente: Componente;
+  /** The name of the question's figures (see `nomeDaFigura`). */
+  nomeDaFigura: string;
+}
+
 /**
  * One component of a question entry as it appears on the question screen. The two alternatives kinds give
  * null: the game's alternatives list shows them, since they read and write the game state.
  */
-export function ComponenteView({ componente }: { componente: Componente }): JSX.Element | null {
+export function ComponenteView({ componente, nomeDaFigura }: Props): JSX.Element | null {
   switch (componente.kind) {
     case 'Numero':
       return <NumeroView numero={componente} />;
@@ -21,7 +27,7 @@ export function ComponenteView({ componente }: { componente: Componente }): JSX.
     case 'Fonte':
       return <FonteView fonte={componente} />;
     case 'Imagem':
-      return <ImagemView imagem={componente} />;
+      return <ImagemView imagem={componente} nome={nomeDaFigura} />;
     case 'Alternativas':
     case 'AlternativasImagens':
       return null;

@@ -1,5 +1,21 @@
 import type { JSX } from 'preact';
+import type { Pergunta } from './componentes.ts';
 import { aprendeTamanho, type Tamanho, tamanhoConhecido } from './tamanhos-das-figuras.ts';
+
+/**
+ * The accessible name of a picture of `pergunta` (a figure, or a picture alternative's): the bank has no text
+ * description of its pictures, so the name says whose picture it is and that its content is not in words.
+ */
+export function nomeDaFigura(pergunta: Pergunta): string {
+  const numero = pergunta[0];
+  const cabecalho = numero?.kind === 'Numero' ? numero.texto : '';
+  return `Figura da ${cabecalho || 'questão'}, sem descrição em texto`;
+}
+
+/** The accessible name of picture alternative `letra` of a question whose pictures are named `nome`. */
+export function nomeDaAlternativaImagem(letra: string, nome: string): string {
+  return `Alternativa ${letra}, ${nome.charAt(0).toLowerCase()}${nome.slice(1)}`;
+}
 
 interface Props {
   /** Full asset path, as "assets/imagens/1998/15.png". */

@@ -23,3 +23,15 @@ export function aprendeTamanho(caminho: string, tamanho: Tamanho): void {
 export function aprendeTamanhos(lista: Readonly<Record<string, readonly [number, number]>>): void {
   for (const [caminho, [width, height]] of Object.entries(lista)) tamanhos.set(caminho, { width, height });
 }
+
+/**
+ * The size to draw the picture at `caminho` at: `largura` wide, or its natural width when that is smaller (a
+ * small source stretched would be blurred; it is centred instead), with its height when its size is known, so
+ * that its place is kept before it loads.
+ */
+export function desenhoAte(caminho: string, largura: number): { width: number; height?: number } {
+  const tamanho = tamanhoConhecido(caminho);
+  if (!tamanho) return { width: largura };
+  const width = Math.min(largura, tamanho.width);
+  return { width, height: Math.round((width * tamanho.height) / tamanho.width) };
+}

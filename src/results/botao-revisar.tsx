@@ -12,11 +12,11 @@ const telaDaRevisao = () => import('../learning/revisao-page.tsx');
 export function BotaoRevisar(): JSX.Element {
   const { navigator } = useBuildContext();
   const revisa = useOneAtATime(async () => {
-    const { RevisaoPage } = await telaDaRevisao();
+    const { rotaDaRevisao } = await telaDaRevisao();
     const jogo = JogoEmCurso.atual();
     const posicoes = jogo?.posicoes ?? [];
     const respostas = jogo?.respostas ?? [];
-    navigator.push({ build: () => <RevisaoPage posicoes={posicoes} respostas={respostas} /> });
+    navigator.push(rotaDaRevisao(posicoes, respostas));
   });
   return (
     <button type="button" class="raised-button fim-de-jogo__revisar" onClick={revisa}>

@@ -5,7 +5,7 @@ import { Scaffold, useBuildContext } from '../ui/index.ts';
 import { ShareButton } from '../ui/share-button.tsx';
 import { BotaoRevisar } from './botao-revisar.tsx';
 import { cartaoDoPremio, textoDoPremio } from './compartilhar-premio.ts';
-import { FormularioResultado } from './formulario-resultado.tsx';
+import { CAMPO_DO_NOME, FormularioResultado } from './formulario-resultado.tsx';
 import { JogoEmCurso } from './jogo-em-curso.ts';
 import './paginas-finais.css';
 
@@ -32,6 +32,7 @@ export function FimDeJogo({ title, fundo, manchete, premio }: FimDeJogoProps): J
       title={title}
       actions={BotaoHome.botaHomeFunction(context, JogoEmCurso.encerra)}
       bodyClass="fim-de-jogo"
+      firstTab={CAMPO_DO_NOME}
     >
       <img class={`fim-de-jogo__fundo fim-de-jogo__fundo--${fundo.ajuste}`} src={fundo.src} alt="" />
       <div class={cobre ? 'fim-de-jogo__conteudo fim-de-jogo__conteudo--centro' : 'fim-de-jogo__conteudo'}>

@@ -52,7 +52,7 @@ export function deletarButton(context: BuildContext, i: number, placar: Placar, 
     <button
       type="button"
       class="icon-button placar-entrada__excluir"
-      aria-label={`Excluir resultado de ${nomeCurto(nome)}`}
+      aria-label={nome.trim() ? `Excluir resultado de ${nomeCurto(nome)}` : 'Excluir resultado sem nome'}
       onClick={excluir}
     >
       <CloseIcon />
@@ -95,7 +95,7 @@ export function PlacarEntrada({ context, i, placar, selecionado }: Props): JSX.E
           {/* A name is the player's own text: its direction is its own, so no control character in it can turn
               the prize or the rest of the row around. */}
           <span class="placar-entrada__nome" dir="auto">{`${resultado.nome} `}</span>
-          <span class="placar-entrada__premio">{` ${resultado.premio}`}</span>
+          <span class="placar-entrada__premio">{` $${resultado.premio}`}</span>
         </button>
         {deletarButton(context, i, placar, resultado.nome)}
       </div>

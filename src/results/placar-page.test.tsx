@@ -72,16 +72,27 @@ describe('PlacarPage', () => {
     expect(entradas(m)).toEqual([]);
   });
 
-  it('lists newest first: the name plus a blank, a blank plus the prize, and the newest is selected at first', async () => {
+  it('lists newest first: the name plus a blank, a blank plus the prize with its "$", and the newest is selected at first', async () => {
     const { m } = await abre([resultado('A', '0'), resultado('B', '50 Mil'), resultado('', '1 Milhão')]);
     expect(nomes(m)).toEqual([' ', 'B ', 'A ']);
     expect(entradas(m).map((e) => e.querySelector('.placar-entrada__premio')!.textContent)).toEqual([
-      ' 1 Milhão',
-      ' 50 Mil',
-      ' 0',
+      ' $1 Milhão',
+      ' $50 Mil',
+      ' $0',
     ]);
     expect(entradas(m)[0]!.querySelector('.placar-entrada__excluir')).not.toBeNull();
     expect(selecionadas(m)).toEqual([0]);
+  });
+
+  it.each([
+    ['Ana', 'Excluir resultado de Ana'],
+    ['', 'Excluir resultado sem nome'],
+    ['   ', 'Excluir resultado sem nome'],
+  ])('names the delete button of %j "%s"', async (nome, rotulo) => {
+    const { m } = await abre([resultado(nome)]);
+    expect(entradas(m)[0]!.querySelector('.placar-entrada__excluir')!.getAttribute('aria-label')).toBe(
+      rotulo,
+    );
   });
 
   it.each([

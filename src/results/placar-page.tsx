@@ -1,8 +1,16 @@
 import type { JSX } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { HelperBox } from '../app/helper-box.ts';
 import { CarregaResultadosProvider } from '../state/providers.ts';
 import type { Box } from '../store/index.ts';
-import { ListeningArea, Scaffold, useBuildContext } from '../ui/index.ts';
+import {
+  describedRoute,
+  ListeningArea,
+  type PageKind,
+  type Route,
+  Scaffold,
+  useBuildContext,
+} from '../ui/index.ts';
 import { LazyList } from '../ui/lazy-list.tsx';
 import { type Placar, PlacarEntrada } from './placar-entrada.tsx';
 import type { ResultadosType } from './records.ts';
@@ -76,3 +84,15 @@ export function PlacarPage({ boxResultados }: Props): JSX.Element {
     </Scaffold>
   );
 }
+
+/** The scoreboard of the open box "Resultados", as a page a reload can rebuild; it is opened with no values. */
+export function rotaDoPlacar(): Route {
+  return describedRoute(PAGINA_PLACAR.name, null, () => (
+    <PlacarPage boxResultados={HelperBox.resultadosBox} />
+  ));
+}
+
+export const PAGINA_PLACAR: PageKind = {
+  name: 'placar',
+  reopen: (values) => (values === null ? rotaDoPlacar() : undefined),
+};

@@ -1,7 +1,9 @@
 /**
  * Our toolkit layer: the page semantics the game needs on the web.
  *
- * - `Navigator` / `NavigatorView`: a stack of pages with modal dialogs, tied to the browser's back action.
+ * - `Navigator` / `NavigatorView`: a stack of pages with modal dialogs, tied to the browser's back action; a
+ *   page made by `describedRoute` is rebuilt after a reload from the `PageKinds` the navigator is given, and
+ *   `usePageMemo` keeps a page's own values (its scroll position, a draft) across a reload.
  * - `BuildContext` / `useBuildContext`: what handlers are handed (navigator and notifier look-up).
  * - `useListen` / `ListeningArea`: re-render on every notification of a notifier.
  * - `useAfterFirstBuild`: work that runs once the first render has committed, before any input;
@@ -23,12 +25,23 @@ export {
   useNotifierLookup,
 } from './build-context.ts';
 export { criticalPathClear, firstQuestionShown, showingAQuestion, whenIdle } from './critical-path.ts';
+export { pagesOf } from './history-sync.ts';
 export { ArrowBackIcon, CheckIcon, CloseIcon, HomeIcon } from './icons.tsx';
 export { type AppLifecycleState, onLifecycleChange } from './lifecycle.ts';
 export { ListeningArea, useListen } from './listen.ts';
 export { type DialogBuilder, type DialogOptions, Navigator, type Route } from './navigator.ts';
-export { NavigatorView, usePage } from './navigator-view.tsx';
+export { NavigatorView, usePage, usePageMemo } from './navigator-view.tsx';
 export { oneAtATime, useOneAtATime } from './one-at-a-time.ts';
+export {
+  describedRoute,
+  type PageDescription,
+  type PageKind,
+  type PageKinds,
+  type PlainValue,
+  type ReopenedStack,
+  reopenAbove,
+  type SavedPage,
+} from './page-kinds.ts';
 export { Scaffold, ScaffoldFrame } from './scaffold.tsx';
 export { Sound, type SoundEffect } from './sound.ts';
 export { SoundProvider, useSound } from './sound-context.ts';

@@ -1,5 +1,5 @@
 import { Component, createContext } from 'preact';
-import { useContext, useEffect, useLayoutEffect, useState } from 'preact/hooks';
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { NavigatorProvider } from './build-context.ts';
 import { DialogView } from './dialog-view.tsx';
 import { HistorySync } from './history-sync.ts';
@@ -10,6 +10,9 @@ import { clearFailure, WriteFailureNotice } from './write-failure.tsx';
 interface PageInfo {
   /** Whether this is the bottom page, which has no back arrow. */
   isBottom: boolean;
+  /** The page's entry in the navigator, when there is one. */
+  entry?: PageEntry;
+  navigator?: Navigator;
 }
 
 const PageContext = createContext<PageInfo>({ isBottom: true });
@@ -19,17 +22,74 @@ export function usePage(): PageInfo {
   return useContext(PageContext);
 }
 
+/**
+ * A value the page keeps across a reload (a scroll position, a draft), by `key`: what it last remembered, if
+ * `check` accepts it (it comes back from the session history, outside input), and the function that
+ * remembers a new one. Outside a navigator's page nothing is kept.
+ */
+export function usePageMemo<T>(
+  key: string,
+  check: (value: unknown) => value is T,
+): [T | undefined, (value: T) => void] {
+  const { entry, navigator } = usePage();
+  const value = entry?.memo.get(key);
+  return [
+    check(value) ? value : undefined,
+    (next: T) => {
+      if (entry && navigator) navigator.remember(entry.id, key, next);
+    },
+  ];
+}
+
 interface Props {
   navigator: Navigator;
+}
+
+/** Ties the navigator to the session history: its depth, its pages, and the user's back and forward. */
+function useHistorySync(navigator: Navigator): void {
+  useEffect(() => {
+    // An only page that guards the leaving back action keeps one more entry beneath it (see Route).
+    const depth = () => navigator.depth + (navigator.guardsLeave ? 1 : 0);
+    const sync: HistorySync = new HistorySync(window.history, window, {
+      back: (layers) => {
+        for (let i = 0; i < layers; i++) {
+          if (navigator.back()) continue;
+          // The back action that leaves, caught by the entry kept beneath the page: leave once it has settled.
+          if (navigator.guardsLeave) void navigator.leave().then(() => window.history.back());
+          return;
+        }
+      },
+      forward: (pages) => {
+        void navigator.reopenForward(pages).then((opened) => {
+          if (!opened) sync.setDepth(depth(), navigator.saved);
+        });
+        return true;
+      },
+    });
+    const unsubscribe = navigator.subscribe(() => sync.setDepth(depth(), navigator.saved));
+    const unsubscribeMemos = navigator.subscribeMemos(() => sync.save(navigator.saved));
+    sync.setDepth(depth(), navigator.saved);
+    return () => {
+      unsubscribe();
+      unsubscribeMemos();
+      sync.detach();
+    };
+  }, [navigator]);
 }
 
 /**
  * Shows the navigator's pages and dialogs and ties them to the session history. Every page stays mounted while
  * it is on the stack, so a page beneath keeps its state and scroll position; only the top page is visible and
- * reachable.
+ * reachable. After a page change the new page's title takes focus, so a screen reader announces it; a page
+ * uncovered again gives focus back to the control it last had.
  */
 export function NavigatorView({ navigator }: Props) {
   const [, setChanges] = useState(0);
+  // The pages shown at start-up are not a change: focus stays where the browser puts it.
+  const started = useRef(false);
+  useLayoutEffect(() => {
+    started.current = true;
+  }, []);
   useLayoutEffect(
     () =>
       navigator.subscribe(() => {
@@ -39,24 +99,7 @@ export function NavigatorView({ navigator }: Props) {
       }),
     [navigator],
   );
-  useEffect(() => {
-    const sync = new HistorySync(window.history, window, (layers) => {
-      for (let i = 0; i < layers; i++) {
-        if (navigator.back()) continue;
-        // The back action that leaves, caught by the entry kept beneath the page: leave once it has settled.
-        if (navigator.guardsLeave) void navigator.leave().then(() => window.history.back());
-        return;
-      }
-    });
-    // An only page that guards the leaving back action keeps one more entry beneath it (see Route).
-    const depth = () => navigator.depth + (navigator.guardsLeave ? 1 : 0);
-    const unsubscribe = navigator.subscribe(() => sync.setDepth(depth()));
-    sync.setDepth(depth());
-    return () => {
-      unsubscribe();
-      sync.detach();
-    };
-  }, [navigator]);
+  useHistorySync(navigator);
 
   const pages = navigator.pages;
   return (
@@ -68,6 +111,7 @@ export function NavigatorView({ navigator }: Props) {
           navigator={navigator}
           isBottom={index === 0}
           isTop={index === pages.length - 1}
+          announce={started.current}
         />
       ))}
       {navigator.dialogs.map((entry) => (
@@ -83,6 +127,8 @@ interface LayerProps {
   navigator: Navigator;
   isBottom: boolean;
   isTop: boolean;
+  /** Whether the page, once shown, takes focus on its title (not for the pages of start-up). */
+  announce: boolean;
 }
 
 /**
@@ -91,22 +137,55 @@ interface LayerProps {
  * verdict does not rebuild the question beneath it.
  */
 class PageLayer extends Component<LayerProps> {
+  private element: HTMLDivElement | null = null;
+  private lastFocused: HTMLElement | null = null;
+  private info: PageInfo;
+
+  constructor(props: LayerProps) {
+    super(props);
+    this.info = { isBottom: props.isBottom, entry: props.entry, navigator: props.navigator };
+  }
+
   override shouldComponentUpdate(next: LayerProps): boolean {
     const { entry, isBottom, isTop } = this.props;
     return next.entry !== entry || next.isBottom !== isBottom || next.isTop !== isTop;
   }
 
+  override componentDidMount(): void {
+    if (this.props.isTop && this.props.announce) this.focusTitle();
+  }
+
+  override componentDidUpdate(previous: LayerProps): void {
+    if (!this.props.isTop || previous.isTop) return;
+    const back = this.lastFocused;
+    if (back?.isConnected && this.element?.contains(back)) back.focus({ preventScroll: true });
+    else this.focusTitle();
+  }
+
+  private focusTitle(): void {
+    this.element?.querySelector<HTMLElement>('.app-bar__title')?.focus({ preventScroll: true });
+  }
+
+  private readonly onFocusIn = (event: FocusEvent) => {
+    if (event.target instanceof HTMLElement) this.lastFocused = event.target;
+  };
+
   override render({ entry, navigator, isBottom, isTop }: LayerProps) {
     // Read at press time: a page replaced or covered by a dialog takes no press, even before it is redrawn.
     const guard = pressGuard({ isOnTop: () => navigator.isOnTop(entry.id) });
+    if (this.info.isBottom !== isBottom) this.info = { ...this.info, isBottom };
     return (
       <div
+        ref={(element) => {
+          this.element = element;
+        }}
         class={isTop ? 'page' : 'page page--covered'}
         inert={!isTop}
         aria-hidden={isTop ? undefined : 'true'}
+        onFocusIn={this.onFocusIn}
         {...guard}
       >
-        <PageContext.Provider value={{ isBottom }}>{entry.route.build()}</PageContext.Provider>
+        <PageContext.Provider value={this.info}>{entry.route.build()}</PageContext.Provider>
       </div>
     );
   }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HistorySync } from './history-sync.ts';
 import { Navigator, type Route } from './navigator.ts';
+import { FakeHistory } from './testing/fake-history.ts';
 
 const page = (name: string): Route & { name: string } => ({ name, build: () => name });
 const names = (navigator: Navigator) =>
@@ -103,52 +104,22 @@ describe('Navigator', () => {
   });
 });
 
-/** A session history like the browser's: `go` is asynchronous and reports through popstate. */
-class FakeHistory {
-  entries: unknown[] = [null];
-  index = 0;
-  private readonly listeners: ((event: PopStateEvent) => void)[] = [];
-  pending: (() => void)[] = [];
-
-  get state(): unknown {
-    return this.entries[this.index];
-  }
-  replaceState(state: unknown): void {
-    this.entries[this.index] = state;
-  }
-  pushState(state: unknown): void {
-    this.entries = [...this.entries.slice(0, this.index + 1), state];
-    this.index += 1;
-  }
-  go(delta: number): void {
-    this.pending.push(() => this.traverse(delta));
-  }
-  /** The user's back button. */
-  back(): void {
-    this.traverse(-1);
-  }
-  flush(): void {
-    while (this.pending.length > 0) this.pending.shift()!();
-  }
-  addEventListener(_: string, listener: (event: PopStateEvent) => void): void {
-    this.listeners.push(listener);
-  }
-  removeEventListener(): void {}
-  private traverse(delta: number): void {
-    const next = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
-    if (next === this.index) return;
-    this.index = next;
-    for (const listener of this.listeners) listener({ state: this.state } as PopStateEvent);
-  }
-}
-
-function synced(navigator: Navigator) {
-  const history = new FakeHistory();
-  const sync = new HistorySync(history as unknown as History, history as unknown as Window, (layers) => {
-    for (let i = 0; i < layers && navigator.back(); i++);
+/** Ties `navigator` to `history` as the navigator's view does. */
+function synced(navigator: Navigator, history = new FakeHistory()) {
+  const sync: HistorySync = new HistorySync(history as unknown as History, history as unknown as Window, {
+    back: (layers) => {
+      for (let i = 0; i < layers && navigator.back(); i++);
+    },
+    forward: (pages) => {
+      void navigator.reopenForward(pages).then((opened) => {
+        if (!opened) sync.setDepth(navigator.depth, navigator.saved);
+      });
+      return true;
+    },
   });
-  navigator.subscribe(() => sync.setDepth(navigator.depth));
-  sync.setDepth(navigator.depth);
+  navigator.subscribe(() => sync.setDepth(navigator.depth, navigator.saved));
+  navigator.subscribeMemos(() => sync.save(navigator.saved));
+  sync.setDepth(navigator.depth, navigator.saved);
   return history;
 }
 

@@ -1,16 +1,14 @@
 import type { ComponentChildren } from 'preact';
+import {
+  type PageKinds,
+  type ReopenedStack,
+  type Route,
+  reopenPages,
+  type SavedPage,
+  samePage,
+} from './page-kinds.ts';
 
-/** A page as the navigator holds it: something that can build the page's content. */
-export interface Route {
-  /** Builds the page. Called on every render of the page; keep state in the components it returns. */
-  build(): ComponentChildren;
-  /**
-   * Told when the back action takes this page away: when it is popped, and, on the only page, when the app is
-   * left from it. Such an only page keeps one more history entry beneath it, so that the back action that
-   * leaves comes to the app first, which waits for this before it lets the platform leave. Never rejects.
-   */
-  onBackAction?(): Promise<void>;
-}
+export type { Route };
 
 /** A dialog's content builder: `close(result)` closes the dialog with a result. */
 export type DialogBuilder<T> = (close: (result?: T) => void) => ComponentChildren;
@@ -23,6 +21,8 @@ export interface DialogOptions {
 export interface PageEntry {
   readonly id: number;
   readonly route: Route;
+  /** What the page remembers across a reload besides its description (a scroll position, a draft), by key. */
+  readonly memo: Map<string, unknown>;
 }
 
 export interface DialogEntry {
@@ -47,20 +47,84 @@ type Listener = () => void;
  *   asks to be told, `guardsLeave`).
  *
  * Named routes (`pushNamedAndRemoveAll`) let a page return to the start screen without importing it.
+ *
+ * A page with a description (`describedRoute`) can be rebuilt: after a reload (`restore`) and by the forward
+ * action (`reopenForward`), from the kinds of page handed to the constructor.
  */
 export class Navigator {
   private pageStack: PageEntry[];
   private dialogStack: DialogEntry[] = [];
   private nextId = 1;
   private readonly listeners = new Set<Listener>();
+  private readonly memoListeners = new Set<Listener>();
   private readonly resolvers = new Map<number, (result: unknown) => void>();
   private leaving = false;
+  // Counts the changes of the stacks, so that a rebuild that finishes late sees whether the player moved on.
+  private changes = 0;
 
   constructor(
     private readonly routes: Readonly<Record<string, () => Route>>,
     private readonly initialRoute: string,
+    private readonly kinds: PageKinds = {},
   ) {
     this.pageStack = [this.entry(this.named(initialRoute))];
+  }
+
+  /** The stack as the session history keeps it, bottom first. */
+  get saved(): SavedPage[] {
+    return this.pageStack.map(({ route, memo }) =>
+      route.description ? { ...route.description, memo: Object.fromEntries(memo) } : null,
+    );
+  }
+
+  /**
+   * After a reload: the pages the app opened by itself take back what they remembered where the stack held
+   * them at the same place, and the pages rebuilt above the top one are pushed again.
+   */
+  restore({ saved, above }: ReopenedStack): void {
+    this.pageStack.forEach((entry, i) => {
+      const page = saved[i];
+      if (page && samePage(page, entry.route.description)) this.adopt(entry, page.memo ?? {});
+    });
+    if (above.length === 0) return;
+    this.pageStack = [
+      ...this.pageStack,
+      ...above.map((page) => this.adopt(this.entry(page.route), page.memo)),
+    ];
+    this.changed();
+  }
+
+  /**
+   * The forward action into an entry whose stack is this one with pages above: rebuilds those and pushes
+   * them, unless the stack has changed meanwhile. Resolves with whether any page was pushed.
+   */
+  async reopenForward(pages: readonly SavedPage[]): Promise<boolean> {
+    const mine = this.pageStack;
+    const continuesThis =
+      this.dialogStack.length === 0 &&
+      pages.length > mine.length &&
+      mine.every((entry, i) => samePage(pages[i], entry.route.description));
+    if (!continuesThis) return false;
+    const changes = this.changes;
+    const above = await reopenPages(pages.slice(mine.length), this.kinds);
+    if (above.length === 0 || changes !== this.changes) return false;
+    this.pageStack = [...mine, ...above.map((page) => this.adopt(this.entry(page.route), page.memo))];
+    this.changed();
+    return true;
+  }
+
+  /** Keeps `value` under `key` for the page `id`, for a reload to give back. */
+  remember(id: number, key: string, value: unknown): void {
+    const entry = this.pageStack.find((page) => page.id === id);
+    if (!entry || entry.memo.get(key) === value) return;
+    entry.memo.set(key, value);
+    for (const listener of [...this.memoListeners]) listener();
+  }
+
+  /** Calls `listener` after a page remembers something new; returns the function that removes it. */
+  subscribeMemos(listener: Listener): () => void {
+    this.memoListeners.add(listener);
+    return () => this.memoListeners.delete(listener);
   }
 
   get pages(): readonly PageEntry[] {
@@ -188,10 +252,16 @@ export class Navigator {
   }
 
   private entry(route: Route): PageEntry {
-    return { id: this.nextId++, route };
+    return { id: this.nextId++, route, memo: new Map() };
+  }
+
+  private adopt(entry: PageEntry, memo: Readonly<Record<string, unknown>>): PageEntry {
+    for (const [key, value] of Object.entries(memo)) entry.memo.set(key, value);
+    return entry;
   }
 
   private changed(): void {
+    this.changes += 1;
     for (const listener of [...this.listeners]) listener();
   }
 }

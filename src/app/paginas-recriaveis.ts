@@ -1,0 +1,16 @@
+import type { PageKinds } from '../ui/index.ts';
+
+/**
+ * The pages a reload, or the forward action, can open again from the session history, by kind; each kind's
+ * code loads only when a page of it is to be rebuilt. A new kind of page is made reloadable by exporting its
+ * `PageKind` beside the page, pushing it with `describedRoute`, and adding its line here. The game's own
+ * screens are not here: the kept game rebuilds them (see `preparaRetomada`).
+ */
+export const PAGINAS_RECRIAVEIS: PageKinds = {
+  placar: () => import('../results/paginas-finais.tsx').then((m) => m.PAGINA_PLACAR),
+  desempenho: () => import('../learning/desempenho-page.tsx').then((m) => m.PAGINA_DESEMPENHO),
+  revisao: () => import('../learning/revisao-page.tsx').then((m) => m.PAGINA_REVISAO),
+  'questao-revisada': () =>
+    import('../learning/questao-revisada-page.tsx').then((m) => m.PAGINA_QUESTAO_REVISADA),
+  imagem: () => import('../questions/imagem-exetendida.tsx').then((m) => m.PAGINA_IMAGEM),
+};

@@ -1,0 +1,32 @@
+import { JogoEmCurso } from '../results/jogo-em-curso.ts';
+import { ParabensPage, PremiacaoPage } from '../results/paginas-finais.tsx';
+import type { PageDescription, Route } from '../ui/index.ts';
+import type { FimDoJogo } from './desfecho.ts';
+
+/**
+ * The kind of the game's own screens: a question and an end page. No page of it is ever rebuilt from the
+ * session history: the kept game rebuilds its screen after a reload (see `preparaRetomada`). The description
+ * only tells which game and screen a stack was on, so that the pages above it come back on that screen alone,
+ * never on a game that has ended since.
+ */
+export const PAGINA_DO_JOGO = 'jogo';
+
+/** The description of the kept game's screen: the question at bank position `tela`, or its end page. */
+export function descricaoDoJogo(tela: number | 'fim'): PageDescription | undefined {
+  let numero: number | undefined;
+  try {
+    numero = JogoEmCurso.atual()?.numero;
+  } catch {
+    // No store yet (a screen built on its own): nothing to describe.
+    return undefined;
+  }
+  return numero === undefined ? undefined : { kind: PAGINA_DO_JOGO, values: { numero, tela } };
+}
+
+/** The end page of a game that ended with `premio`, as the only page: the winning page when it was won. */
+export function paginaFinal({ premio, venceu }: FimDoJogo): Route {
+  return {
+    description: descricaoDoJogo('fim'),
+    build: () => (venceu ? <ParabensPage premio={premio} /> : <PremiacaoPage premio={premio} />),
+  };
+}

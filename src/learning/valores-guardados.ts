@@ -1,0 +1,28 @@
+import { ListaTodasPerguntas } from '../questions/lista-todas-perguntas.ts';
+import { NAO_RESPONDIDA, RESPOSTA_PULADA } from '../results/records-jogo.ts';
+
+// Checks of the values a page of this folder is described with, when they come back from the session history:
+// outside input, taken only as the values the game itself would have written.
+
+/** A bank position: an integer inside the bank. */
+export function ehPosicao(valor: unknown): valor is number {
+  return (
+    Number.isSafeInteger(valor) && (valor as number) >= 0 && (valor as number) < ListaTodasPerguntas.tamanho
+  );
+}
+
+/** An answer as a game keeps it: an alternative 1 to 5, a skip or none. */
+export function ehRespostaGuardada(valor: unknown): valor is number {
+  return (
+    Number.isSafeInteger(valor) && (valor as number) >= RESPOSTA_PULADA && (valor as number) <= NAO_RESPONDIDA
+  );
+}
+
+/** More questions than any game or sitting plays. */
+const MAXIMO_DE_QUESTOES = 200;
+
+/** A list of up to 200 values each accepted by `eh`, or undefined. */
+export function listaDe<T>(valor: unknown, eh: (item: unknown) => item is T): T[] | undefined {
+  if (!Array.isArray(valor) || valor.length > MAXIMO_DE_QUESTOES || !valor.every(eh)) return undefined;
+  return [...valor];
+}
