@@ -54,11 +54,9 @@ function entriesOf(year: number) {
     .map(([header, entry]) => ({ header, ...entry }));
 }
 
-/** Reloads, goes back to the simulado in progress with "Continuar" and waits for question `n`. */
+/** Reloads and waits for the simulado in progress to come back on question `n`, by itself. */
 async function reloadAndContinue(page: Page, n: number): Promise<void> {
   await page.reload();
-  await openSimulados(page);
-  await topPage(page).getByRole('button', { name: 'Continuar' }).click();
   await onQuestion(page, n);
 }
 
@@ -88,7 +86,7 @@ describe('Simulados', () => {
     ]);
   });
 
-  it('comes back as it was after a reload at every step, and after the back action', async () => {
+  it('comes back by itself as it was after a reload at every step, and through "Continuar" after the back action', async () => {
     const page = await open();
     await openSimulados(page);
     await startYear(page, 2001);
@@ -137,8 +135,13 @@ describe('Simulados', () => {
     expect(result).toContain('Em branco: 5');
     expect(result).toContain('Até 2008 o ENEM era outra prova');
     expect(result).not.toContain('Nota:');
+    // A reload keeps the result on screen; back from it, the paper is no longer in progress.
     await page.reload();
-    await openSimulados(page);
+    await expect(topPage(page).locator('.simulados__cartao').first().innerText()).resolves.toContain(
+      'Acertos: 2 de 8',
+    );
+    await page.goBack();
+    await topPage(page).getByRole('heading', { name: 'Simulados' }).waitFor();
     await expect(topPage(page).getByRole('button', { name: 'Continuar' }).count()).resolves.toBe(0);
     await expect(
       topPage(page)
@@ -184,8 +187,12 @@ describe('Simulados', () => {
     await rows.first().waitFor();
     await expect(rows.allInnerTexts()).resolves.toEqual([
       expect.stringMatching(/ENEM 2009 - Questão 46\nSua resposta: a\)\nResposta correta: a\)\n✓/),
-      expect.stringMatching(/ENEM 2009 - Questão 47\nEm branco\nResposta correta: b\)\n✗/),
+      expect.stringMatching(/ENEM 2009 - Questão 47\nEm branco\nResposta correta: b\)\n–/),
     ]);
+    // Its mark is the neutral one of a question left without an answer, read as what the row says.
+    await expect(rows.nth(1).locator('.revisao__marca--nao-respondida').textContent()).resolves.toBe(
+      '– (em branco)',
+    );
     await rows.nth(1).getByRole('button').click();
     await expect(topPage(page).locator('.pergunta-revisada__resumo').textContent()).resolves.toBe(
       'Em branco · Resposta correta: b)',

@@ -13,4 +13,10 @@ export const PAGINAS_RECRIAVEIS: PageKinds = {
   'questao-revisada': () =>
     import('../learning/questao-revisada-page.tsx').then((m) => m.PAGINA_QUESTAO_REVISADA),
   imagem: () => import('../questions/imagem-exetendida.tsx').then((m) => m.PAGINA_IMAGEM),
+  simulados: () => import('../learning/simulados-page.tsx').then((m) => m.PAGINA_SIMULADOS),
+  'simulado-introducao': () =>
+    import('../learning/simulado-intro-page.tsx').then((m) => m.PAGINA_INTRODUCAO_DO_SIMULADO),
+  simulado: () => import('../learning/simulado-page.tsx').then((m) => m.PAGINA_SIMULADO),
+  'resultado-do-simulado': () =>
+    import('../learning/resultado-do-simulado-page.tsx').then((m) => m.PAGINA_RESULTADO_DO_SIMULADO),
 };

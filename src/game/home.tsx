@@ -119,8 +119,8 @@ function FiguraDoInicio() {
 function BotaoSimulados() {
   const context = useBuildContext();
   const abre = useOneAtATime(async () => {
-    const { SimuladosPage } = await telaDosSimulados();
-    context.navigator.push({ build: () => <SimuladosPage /> });
+    const { rotaDosSimulados } = await telaDosSimulados();
+    context.navigator.push(rotaDosSimulados());
   });
   return (
     <button type="button" class="outlined-button home__botao" onClick={abre}>

@@ -3,7 +3,7 @@ import type { SimuladoEmCursoType } from '../results/records-simulado.ts';
 import { RestauraProviders } from '../state/restaura-providers.ts';
 import type { BuildContext } from '../ui/index.ts';
 import { carregaProva, posicoesDoAno } from './prova-do-ano.ts';
-import { SimuladoPage } from './simulado-page.tsx';
+import { rotaDoSimulado } from './simulado-page.tsx';
 import { Simulados } from './simulados-guardados.ts';
 
 /** Opens the simulado page for `simulado` above the page on top, once its paper is here. */
@@ -12,7 +12,7 @@ async function abre(context: BuildContext, simulado: SimuladoEmCursoType, sobre:
   // A lifeline of the last game may have hidden alternatives; a paper shows all five.
   RestauraProviders.restauraVisibilidadeAlternativas(context);
   if (sobre === 'introducao') context.navigator.pop();
-  context.navigator.push({ build: () => <SimuladoPage prova={prova} inicial={simulado} /> });
+  context.navigator.push(rotaDoSimulado(prova, simulado));
 }
 
 /**

@@ -2,7 +2,7 @@ import { SEM_NOTA, SimuladoType } from '../results/records-simulado.ts';
 import type { Navigator } from '../ui/index.ts';
 import { anotaRespostas } from './agenda-guardada.ts';
 import type { ProvaDoAno } from './prova-do-ano.ts';
-import { ResultadoDoSimuladoPage } from './resultado-do-simulado-page.tsx';
+import { rotaDoResultado } from './resultado-do-simulado-page.tsx';
 import { corrigeSimulado, questoesEntregues, type SimuladoEntregue } from './simulado.ts';
 import { Simulados } from './simulados-guardados.ts';
 
@@ -18,6 +18,7 @@ export async function entregaSimulado(
   marcas: readonly number[],
   milissegundos: number,
 ): Promise<SimuladoEntregue> {
+  const numero = Simulados.emCurso()?.numero ?? -1;
   const inicio = performance.now();
   const correcao = corrigeSimulado(prova.ano, prova.posicoes, marcas, prova.corretas, prova.parametros);
   performance.measure(MEDIDA_DA_NOTA, { start: inicio, end: performance.now() });
@@ -35,11 +36,11 @@ export async function entregaSimulado(
   // The schedule of missed questions takes the marked ones in the background (a blank is no answer there, as
   // on "Desempenho"); the result never waits for it.
   void anotaRespostas(questoes.filter((questao) => questao.marcada));
-  return { feito, correcao, questoes };
+  return { numero, feito, correcao, questoes };
 }
 
 /** Replaces the simulado's page by its result, above the Simulados page. */
 export function abreResultado(navigator: Navigator, prova: ProvaDoAno, entregue: SimuladoEntregue): void {
   navigator.pop();
-  navigator.push({ build: () => <ResultadoDoSimuladoPage prova={prova} entregue={entregue} /> });
+  navigator.push(rotaDoResultado(prova, entregue));
 }

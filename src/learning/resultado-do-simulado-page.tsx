@@ -1,16 +1,31 @@
 import type { JSX } from 'preact';
-import { Scaffold, useBuildContext, useOneAtATime } from '../ui/index.ts';
+import {
+  describedRoute,
+  type PageKind,
+  type Route,
+  Scaffold,
+  useBuildContext,
+  useOneAtATime,
+} from '../ui/index.ts';
 import { ShareButton } from '../ui/share-button.tsx';
 import { cartaoDoSimulado, textoDoSimulado } from './compartilhar-simulado.ts';
 import { HabilidadesDoSimulado } from './habilidades-do-simulado.tsx';
-import type { ProvaDoAno } from './prova-do-ano.ts';
-import { formataTempo, type SimuladoEntregue, temNota } from './simulado.ts';
+import { carregaProva, type ProvaDoAno } from './prova-do-ano.ts';
+import {
+  corrigeSimulado,
+  formataTempo,
+  questoesEntregues,
+  type SimuladoEntregue,
+  temNota,
+} from './simulado.ts';
+import { Simulados } from './simulados-guardados.ts';
 import {
   AVISO_DE_2017,
   SEM_PARAMETROS_NO_SIMULADO,
   SEM_TRI_ANTES_DE_2009,
   textoNaoPontuadas,
 } from './textos-do-simulado.ts';
+import { ehNumeroGuardado } from './valores-guardados.ts';
 import './simulados.css';
 
 // A chunk of its own, as from the game's end pages.
@@ -76,3 +91,32 @@ function CartaoDoResultado({ prova, entregue }: Props): JSX.Element {
     </section>
   );
 }
+
+/** The result of the simulado delivered as `entregue.numero`, as a page a reload can rebuild. */
+export function rotaDoResultado(prova: ProvaDoAno, entregue: SimuladoEntregue): Route {
+  return describedRoute(PAGINA_RESULTADO_DO_SIMULADO.name, { numero: entregue.numero }, () => (
+    <ResultadoDoSimuladoPage prova={prova} entregue={entregue} />
+  ));
+}
+
+/** A simulado's result after a reload: scored again from its kept marks, over its year's paper fetched again. */
+export const PAGINA_RESULTADO_DO_SIMULADO: PageKind = {
+  name: 'resultado-do-simulado',
+  async reopen(values) {
+    const numero = (values as { numero?: unknown } | null)?.numero;
+    if (!ehNumeroGuardado(numero)) return undefined;
+    await Simulados.abre();
+    const feito = Simulados.feito(numero);
+    if (!feito) return undefined;
+    const prova = await carregaProva(feito.ano, feito.posicoes);
+    const correcao = corrigeSimulado(
+      prova.ano,
+      prova.posicoes,
+      feito.marcas,
+      prova.corretas,
+      prova.parametros,
+    );
+    const questoes = questoesEntregues(prova.posicoes, feito.marcas, prova.corretas);
+    return rotaDoResultado(prova, { numero, feito, correcao, questoes });
+  },
+};

@@ -1,11 +1,21 @@
 import type { JSX } from 'preact';
 import type { AnoDoBanco } from '../questions/anos-do-banco.ts';
-import { type Navigator, Scaffold, useBuildContext, useOneAtATime } from '../ui/index.ts';
+import {
+  describedRoute,
+  type Navigator,
+  type PageKind,
+  type Route,
+  Scaffold,
+  useBuildContext,
+  useOneAtATime,
+} from '../ui/index.ts';
 import { QuestionDialog } from '../ui/question-dialog.tsx';
 import { comecaSimulado } from './abre-simulado.tsx';
+import { anosDosSimulados } from './prova-do-ano.ts';
 import { questoes, temNota } from './simulado.ts';
 import { Simulados } from './simulados-guardados.ts';
 import { AVISO_DE_2017, SEM_TRI_ANTES_DE_2009 } from './textos-do-simulado.ts';
+import { ehAnoDoBanco } from './valores-guardados.ts';
 import './simulados.css';
 
 /** "Abandonar o simulado em andamento?": whether the player confirmed. */
@@ -62,3 +72,20 @@ export function SimuladoIntroPage({ ano }: { ano: AnoDoBanco }): JSX.Element {
     </Scaffold>
   );
 }
+
+/** The intro of the simulado of `ano`, as a page a reload can rebuild. */
+export function rotaDaIntroducao(ano: AnoDoBanco): Route {
+  return describedRoute(PAGINA_INTRODUCAO_DO_SIMULADO.name, { ano: ano.ano }, () => (
+    <SimuladoIntroPage ano={ano} />
+  ));
+}
+
+/** The intro after a reload: of a year the bank holds. */
+export const PAGINA_INTRODUCAO_DO_SIMULADO: PageKind = {
+  name: 'simulado-introducao',
+  reopen(values) {
+    const ano = (values as { ano?: unknown } | null)?.ano;
+    const doBanco = ehAnoDoBanco(ano) ? anosDosSimulados().find((deste) => deste.ano === ano) : undefined;
+    return doBanco && rotaDaIntroducao(doBanco);
+  },
+};

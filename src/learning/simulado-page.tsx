@@ -5,13 +5,22 @@ import { ComponenteView } from '../questions/componente-view.tsx';
 import { nomeDaFigura } from '../questions/figura.tsx';
 import type { SimuladoEmCursoType } from '../results/records-simulado.ts';
 import { ehAlternativa } from '../state/alternativas.ts';
-import { reportFailure, Scaffold, useBuildContext, useOneAtATime } from '../ui/index.ts';
+import {
+  describedRoute,
+  type PageKind,
+  type Route,
+  reportFailure,
+  Scaffold,
+  useBuildContext,
+  useOneAtATime,
+} from '../ui/index.ts';
 import { useCronometro } from './cronometro.ts';
 import { abreResultado, entregaSimulado } from './entrega-do-simulado.tsx';
 import { GradeDeQuestoes } from './grade-de-questoes.tsx';
-import type { ProvaDoAno } from './prova-do-ano.ts';
+import { carregaProva, type ProvaDoAno } from './prova-do-ano.ts';
 import { formataTempo, questoes } from './simulado.ts';
 import { Simulados } from './simulados-guardados.ts';
+import { ehNumeroGuardado } from './valores-guardados.ts';
 import './simulados.css';
 
 interface Props {
@@ -125,3 +134,26 @@ function DialogoEntregar({ emBranco, fecha }: { emBranco: number; fecha: (entreg
     </>
   );
 }
+
+/** The simulado `inicial` in progress, as a page a reload can rebuild (from what it has kept since). */
+export function rotaDoSimulado(prova: ProvaDoAno, inicial: SimuladoEmCursoType): Route {
+  return describedRoute(PAGINA_SIMULADO.name, { numero: inicial.numero }, () => (
+    <SimuladoPage prova={prova} inicial={inicial} />
+  ));
+}
+
+/**
+ * The simulado after a reload: the one still in progress under that number, with its marks, question and time
+ * as last kept; none once it was delivered or abandoned.
+ */
+export const PAGINA_SIMULADO: PageKind = {
+  name: 'simulado',
+  async reopen(values) {
+    const numero = (values as { numero?: unknown } | null)?.numero;
+    if (!ehNumeroGuardado(numero)) return undefined;
+    await Simulados.abre();
+    const simulado = Simulados.emCurso();
+    if (simulado?.numero !== numero) return undefined;
+    return rotaDoSimulado(await carregaProva(simulado.ano, simulado.posicoes), simulado);
+  },
+};

@@ -119,6 +119,8 @@ export function questoesEntregues(
 
 /** A simulado just delivered: as kept, as scored, and question by question. */
 export interface SimuladoEntregue {
+  /** Its key among the delivered simulados. */
+  readonly numero: number;
   readonly feito: SimuladoType;
   readonly correcao: Correcao;
   /** Which questions were marked and whether rightly: what a schedule of missed questions takes. */

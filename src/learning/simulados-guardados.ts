@@ -55,6 +55,11 @@ export const Simulados = {
     return boxes().emCurso.get(CHAVE_DO_SIMULADO);
   },
 
+  /** The delivered simulado under `numero`, or undefined. */
+  feito(numero: number): SimuladoType | undefined {
+    return boxes().feitos.get(numero);
+  },
+
   /** Every delivered simulado, oldest first. */
   feitos(): SimuladoType[] {
     const { feitos } = boxes();

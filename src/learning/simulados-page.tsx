@@ -2,11 +2,18 @@ import type { JSX } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import type { AnoDoBanco } from '../questions/anos-do-banco.ts';
 import { SEM_NOTA, type SimuladoType } from '../results/records-simulado.ts';
-import { Scaffold, useBuildContext, useOneAtATime } from '../ui/index.ts';
+import {
+  describedRoute,
+  type PageKind,
+  type Route,
+  Scaffold,
+  useBuildContext,
+  useOneAtATime,
+} from '../ui/index.ts';
 import { continuaSimulado } from './abre-simulado.tsx';
 import { anosDosSimulados } from './prova-do-ano.ts';
 import { formataTempo, questoes } from './simulado.ts';
-import { SimuladoIntroPage } from './simulado-intro-page.tsx';
+import { rotaDaIntroducao } from './simulado-intro-page.tsx';
 import { Simulados } from './simulados-guardados.ts';
 import './simulados.css';
 
@@ -58,8 +65,7 @@ export function SimuladosPage(): JSX.Element {
 function ListaDeAnos(): JSX.Element {
   const context = useBuildContext();
   const feitos = Simulados.feitos();
-  const abreAno = (ano: AnoDoBanco) =>
-    context.navigator.push({ build: () => <SimuladoIntroPage ano={ano} /> });
+  const abreAno = (ano: AnoDoBanco) => context.navigator.push(rotaDaIntroducao(ano));
   return (
     <div class="simulados__coluna">
       <EmAndamento />
@@ -103,3 +109,13 @@ function EmAndamento(): JSX.Element | null {
     </section>
   );
 }
+
+/** "Simulados", as a page a reload can rebuild. */
+export function rotaDosSimulados(): Route {
+  return describedRoute(PAGINA_SIMULADOS.name, null, () => <SimuladosPage />);
+}
+
+export const PAGINA_SIMULADOS: PageKind = {
+  name: 'simulados',
+  reopen: (values) => (values === null ? rotaDosSimulados() : undefined),
+};

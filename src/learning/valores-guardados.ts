@@ -26,3 +26,13 @@ export function listaDe<T>(valor: unknown, eh: (item: unknown) => item is T): T[
   if (!Array.isArray(valor) || valor.length > MAXIMO_DE_QUESTOES || !valor.every(eh)) return undefined;
   return [...valor];
 }
+
+/** A key under which a box keeps a record (a simulado's number): a non-negative safe integer. */
+export function ehNumeroGuardado(valor: unknown): valor is number {
+  return Number.isSafeInteger(valor) && (valor as number) >= 0;
+}
+
+/** An exam year of the bank. */
+export function ehAnoDoBanco(valor: unknown): valor is number {
+  return Number.isSafeInteger(valor) && (valor as number) >= 1998 && (valor as number) <= 2021;
+}
