@@ -10,7 +10,7 @@ import {
 import { ShareButton } from '../ui/share-button.tsx';
 import { cartaoDoSimulado, textoDoSimulado } from './compartilhar-simulado.ts';
 import { HabilidadesDoSimulado } from './habilidades-do-simulado.tsx';
-import { carregaProva, type ProvaDoAno } from './prova-do-ano.ts';
+import type { ProvaDoAno } from './prova-do-ano.ts';
 import {
   corrigeSimulado,
   formataTempo,
@@ -108,6 +108,8 @@ export const PAGINA_RESULTADO_DO_SIMULADO: PageKind = {
     await Simulados.abre();
     const feito = Simulados.feito(numero);
     if (!feito) return undefined;
+    // The paper's loader reads the bank's years, which only a page of a simulado needs.
+    const { carregaProva } = await import('./prova-do-ano.ts');
     const prova = await carregaProva(feito.ano, feito.posicoes);
     const correcao = corrigeSimulado(
       prova.ano,
