@@ -1,7 +1,6 @@
 import '../ui/theme.css';
 import { type JSX, render } from 'preact';
 import { initialiseAds } from '../ads/index.ts';
-import { preparaRetomada } from '../game/retomada.tsx';
 import { fonteDoBuild } from '../questions/banco-do-build.ts';
 import { ListaTodasPerguntas } from '../questions/lista-todas-perguntas.ts';
 import { BoxStore } from '../store/index.ts';
@@ -12,7 +11,7 @@ import { guardaSom, somGuardado } from './configuracoes.ts';
 import './register-sw.ts';
 import { ListaDeProviders } from './lista-de-providers.tsx';
 import { paginasReabertas } from './meuapp.tsx';
-import { StartupError } from './startup-error.tsx';
+import { retomadaDaPartida } from './retomada-da-partida.ts';
 
 /**
  * Replaces the page's static first paint with the app. Both happen in one task, so no frame shows the page
@@ -21,6 +20,20 @@ import { StartupError } from './startup-error.tsx';
 function show(app: JSX.Element, root: HTMLElement): void {
   root.replaceChildren();
   render(app, root);
+}
+
+/**
+ * The start-up error screen, whose code loads only when storage fails to open; if even that code cannot be
+ * fetched, a line of text says what to do.
+ */
+async function mostraErroDeInicio(root: HTMLElement, store: BoxStore, error: unknown): Promise<void> {
+  try {
+    const { StartupError } = await import('./startup-error.tsx');
+    show(<StartupError error={error} setAside={(box) => setAsideUnreadableBox(store, box)} />, root);
+  } catch (falha) {
+    console.error(falha);
+    root.textContent = 'Não foi possível abrir o jogo. Verifique a conexão e recarregue a página.';
+  }
 }
 
 /**
@@ -46,10 +59,10 @@ async function main(): Promise<void> {
     await boxInicialization(store);
   } catch (error) {
     console.error(error);
-    show(<StartupError error={error} setAside={(box) => setAsideUnreadableBox(store, box)} />, root);
+    await mostraErroDeInicio(root, store, error);
     return;
   }
-  const retomada = await preparaRetomada();
+  const retomada = await retomadaDaPartida();
   // The switch as the player left it; with it off, nothing of the sound is ever loaded.
   const sound = new Sound({ on: somGuardado(store), keep: (ligado) => guardaSom(store, ligado) });
   sound.attach(window);

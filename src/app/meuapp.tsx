@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
 import { Home } from '../game/home.tsx';
-import { aplicaRetomada, type Retomada } from '../game/retomada.tsx';
 import { ROTA_INICIAL } from '../ui/botao-home.tsx';
 import {
   describedRoute,
@@ -13,9 +12,9 @@ import {
   reopenAbove,
   useNotifierLookup,
 } from '../ui/index.ts';
-import { atencaoNoNavegador } from './avisos-das-caixas.tsx';
-import { HelperBox } from './helper-box.ts';
+import { type AtencaoDoJogador, HelperBox } from './helper-box.ts';
 import { PAGINAS_RECRIAVEIS } from './paginas-recriaveis.ts';
+import type { RetomadaPronta } from './retomada-da-partida.ts';
 
 /** The start screen's description: the bottom page the pages above it were pushed on. */
 const INICIO: PageDescription = { kind: 'inicio', values: null };
@@ -30,14 +29,35 @@ export const rotas: Readonly<Record<string, () => Route>> = {
  * screen, or the kept game's), rebuilt, with what each page remembered. Never rejects: a page that cannot be
  * rebuilt is left out with the pages above it.
  */
-export function paginasReabertas(state: unknown, retomada: Retomada | undefined): Promise<ReopenedStack> {
+export function paginasReabertas(
+  state: unknown,
+  retomada: RetomadaPronta | undefined,
+): Promise<ReopenedStack> {
   const topo = retomada ? retomada.pagina.description : INICIO;
   return reopenAbove(pagesOf(state), topo, PAGINAS_RECRIAVEIS);
 }
 
+/**
+ * The player's side of the box files' questions and news, as dialogs of `navigator`; their code loads only when
+ * there is something to ask or tell, which is seldom, so the start screen's script stays small.
+ */
+function atencaoAdiada(navigator: Navigator): AtencaoDoJogador {
+  const carrega = () =>
+    import('./avisos-das-caixas.tsx').then((modulo) => modulo.atencaoNoNavegador(navigator));
+  return {
+    caixaIlegivel: async (box) => (await carrega()).caixaIlegivel(box),
+    danoGuardado: (boxes) => {
+      carrega().then(
+        (atencao) => atencao.danoGuardado(boxes),
+        (error: unknown) => console.error('The notice of a damaged box could not be shown:', error),
+      );
+    },
+  };
+}
+
 interface Props {
   /** A kept game found at start-up: its screen opens above the initial route. */
-  retomada?: Retomada | undefined;
+  retomada?: RetomadaPronta | undefined;
   /** The pages a reload found above the screen the app opens on. */
   reabertas?: ReopenedStack | undefined;
 }
@@ -50,7 +70,7 @@ export function Meuapp({ retomada, reabertas }: Props) {
   const lookup = useNotifierLookup();
   const [navigator] = useState(() => {
     const criado = new Navigator(rotas, ROTA_INICIAL, PAGINAS_RECRIAVEIS);
-    if (retomada) aplicaRetomada(retomada, criado, lookup);
+    retomada?.aplica(criado, lookup);
     if (reabertas) criado.restore(reabertas);
     return criado;
   });
@@ -59,7 +79,7 @@ export function Meuapp({ retomada, reabertas }: Props) {
   }, []);
   // Questions and news about the box files come as dialogs of this navigator, damage found at start-up first.
   useLayoutEffect(() => {
-    HelperBox.useAtencao(atencaoNoNavegador(navigator));
+    HelperBox.useAtencao(atencaoAdiada(navigator));
     return () => HelperBox.useAtencao(undefined);
   }, [navigator]);
   return <NavigatorView navigator={navigator} />;

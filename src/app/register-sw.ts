@@ -1,5 +1,4 @@
 import { criticalPathClear } from '../ui/index.ts';
-import { guardaFigurasParaJogarOffline } from './figuras-offline.ts';
 
 /**
  * Links the install manifest, which the built page leaves out: Chrome fetches a manifest's icons as soon as it
@@ -40,5 +39,15 @@ export async function registerServiceWorker(): Promise<void> {
 }
 
 void registerServiceWorker();
-// The exam figures are not precached: they are stored once the start screen is idle and the worker active.
-if (import.meta.env.PROD) void guardaFigurasParaJogarOffline();
+// The exam figures are not precached: they are stored once the start screen is idle and the worker active, by
+// code loaded only once the page has loaded, so the start screen's script stays small.
+if (import.meta.env.PROD) {
+  const guardaFiguras = () =>
+    import('./figuras-offline.ts').then(
+      (modulo) => modulo.guardaFigurasParaJogarOffline(),
+      (error: unknown) =>
+        console.warn('Figures not cached for offline play; they are fetched when shown.', error),
+    );
+  if (document.readyState === 'complete') void guardaFiguras();
+  else window.addEventListener('load', () => void guardaFiguras(), { once: true });
+}
