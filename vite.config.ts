@@ -22,6 +22,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     assetsInlineLimit: 0,
+    // Every browser of this target preloads modules itself; the polyfill would only weigh on the start script.
+    modulePreload: { polyfill: false },
   },
   worker: { format: 'es' },
   preview: { host: '127.0.0.1' },
