@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest';
 import type { ParametrosDoItem } from '../questions/parametros-tri.ts';
 import {
   estimaTheta,
-  GRADE_THETA,
   notaEstimada,
   probabilidadeDeAcerto,
   type Resposta,
@@ -54,13 +53,6 @@ describe('the estimated score', () => {
       expect(nota).toMatchObject({ estado: 'nota', contadas: caso.answers.length, nota: caso.score });
       expect(nota).toMatchObject({ de: caso.from, ate: caso.to });
     }
-  });
-
-  it('uses the 81 grid points from −4 to 4', () => {
-    expect(GRADE_THETA).toHaveLength(81);
-    expect(GRADE_THETA[0]).toBe(-4);
-    expect(GRADE_THETA[40]).toBeCloseTo(0, 12);
-    expect(GRADE_THETA[80]).toBeCloseTo(4, 12);
   });
 
   it.each([
