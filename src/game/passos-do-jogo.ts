@@ -84,7 +84,7 @@ export function registraProxima(posicao: number, indexPremiacao: number): Promis
     posicoes: [...(jogo?.posicoes ?? []), posicao],
     respostas: [...(jogo?.respostas ?? []), NAO_RESPONDIDA],
     ajudaNaPergunta: false,
-    visiveis: Array(5).fill(true),
+    visiveis: VISIBILIDADES.map(() => true),
   });
 }
 

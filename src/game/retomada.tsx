@@ -1,6 +1,6 @@
 import { CHAVE_DO_JOGO, HelperBox } from '../app/helper-box.ts';
 import { retomadaDoTreino } from '../learning/treino-na-tela.ts';
-import type { Pergunta } from '../questions/componentes.ts';
+import { corretaDe, type Pergunta } from '../questions/componentes.ts';
 import { ListaPremiacoes } from '../questions/lista-premiacoes.ts';
 import { ListaTodasPerguntas } from '../questions/lista-todas-perguntas.ts';
 import { JogoEmCurso } from '../results/jogo-em-curso.ts';
@@ -26,12 +26,6 @@ export interface Retomada {
   readonly pagina: Route;
   /** Opens again the lifeline's result dialog that was open over the question, if one was. */
   readonly reabreResultado?: (context: BuildContext) => void;
-}
-
-/** The correct alternative of a bank entry: its alternatives component is the last one. */
-function corretaDe(pergunta: Pergunta): number {
-  const alternativas = pergunta.at(-1);
-  return alternativas && 'correta' in alternativas ? alternativas.correta : NAO_RESPONDIDA;
 }
 
 /**

@@ -1,6 +1,7 @@
 import { CHAVE_DO_JOGO, HelperBox } from '../app/helper-box.ts';
+import { corretaDe } from '../questions/componentes.ts';
 import { arquivoDoJogo, type JogoType } from '../results/records-jogo.ts';
-import { anoDe, corretaDe, entradaDoBanco, tamanhoDoBanco } from './banco-da-revisao.ts';
+import { anoDe, entradaDoBanco, tamanhoDoBanco } from './banco-da-revisao.ts';
 import {
   calculaDesempenho,
   type Desempenho,

@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { ParametrosDoItem } from '../questions/parametros-tri.ts';
+import type { RespostaDada } from './desempenho.ts';
 import {
   estimaTheta,
   notaEstimada,
   probabilidadeDeAcerto,
-  type Resposta,
   type RespostaContada,
   respostasContadas,
 } from './nota-estimada.ts';
@@ -69,7 +69,7 @@ describe('the counted answers', () => {
   const item = (b: number): ParametrosDoItem => ({ a: 1.3, b, c: 0.2 });
   // Positions 7 and 9 have no parameters (an older paper, or an item left out of scoring).
   const parametros = new Map([0, 1, 2, 3, 4, 5, 6, 8].map((posicao) => [posicao, item(posicao / 4 - 1)]));
-  const r = (posicao: number, certa: boolean): Resposta => ({ posicao, certa });
+  const r = (posicao: number, certa: boolean): RespostaDada => ({ posicao, certa });
 
   it.each([
     { caso: 'none', respostas: [], contadas: [] },

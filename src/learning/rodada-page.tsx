@@ -2,18 +2,19 @@ import type { JSX } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { ListaAlternativas } from '../game/alternativas.tsx';
 import { ComponenteView } from '../questions/componente-view.tsx';
-import type { Pergunta } from '../questions/componentes.ts';
+import { corretaDe, type Pergunta } from '../questions/componentes.ts';
 import { nomeDaFigura } from '../questions/figura.tsx';
 import { ListaTodasPerguntas } from '../questions/lista-todas-perguntas.ts';
 import type { ModoDoTreino } from '../results/records-treino.ts';
-import { ehAlternativa, LETRAS } from '../state/alternativas.ts';
+import { ehAlternativa } from '../state/alternativas.ts';
 import { AlternativasProvider } from '../state/providers.ts';
 import { RestauraProviders } from '../state/restaura-providers.ts';
 import type { NotifierLookup } from '../state/scope.ts';
 import { type BuildContext, type Route, Scaffold, useBuildContext, useOneAtATime } from '../ui/index.ts';
-import { corretaDe, entradaDoBanco } from './banco-da-revisao.ts';
+import { entradaDoBanco } from './banco-da-revisao.ts';
 import { marcaTreinoNaTela } from './marca-do-treino.ts';
 import { ResumoDaRodada } from './resumo-da-rodada.tsx';
+import { textoDaCorreta } from './revisao.ts';
 import { avancaRodada, comecaRodada, respondeNaRodada } from './rodada.ts';
 import { emCurso, type Rodada, rodadaGuardada } from './treinos-guardados.ts';
 import './treino.css';
@@ -175,7 +176,7 @@ function Resposta({ rodada, pergunta, muda }: QuestaoProps & { pergunta: Pergunt
     <>
       <p class="treino__correta" role="status">
         <span class="visually-hidden">{resposta === correta ? 'Você acertou. ' : 'Você errou. '}</span>
-        {`Resposta correta: ${LETRAS[correta - 1]})`}
+        {textoDaCorreta(correta)}
       </p>
       <button type="button" class="raised-button treino__botao-largo" onClick={proxima}>
         Próxima
