@@ -57,8 +57,6 @@ export class PaginaInicial implements Route {
   respostaDada = NENHUMA_ALTERNATIVA;
   /** How the player came to this screen, which its sound (and the prize ladder's climb) marks; none on a resume. */
   chegada: Chegada | undefined;
-  // A move to the next rung waits for the kept game's write; a second tap meanwhile does nothing.
-  #avancando = false;
 
   constructor(
     readonly pergunta: Pergunta,
@@ -156,10 +154,7 @@ export class PaginaInicial implements Route {
       () => (
         <DialogoVeredicto
           certa
-          onContinuar={() => {
-            clearFailure();
-            this.continuarProximaPerguntaFunction(context, indexProxima).catch(reportFailure);
-          }}
+          onContinuar={() => void this.continuarProximaPerguntaFunction(context, indexProxima)}
         />
       ),
       { label: 'Resposta Correta' },
@@ -203,15 +198,11 @@ export class PaginaInicial implements Route {
    * once the game in progress has recorded the move. If that entry cannot be fetched, it rejects before
    * anything changes. A call while one is pending does nothing.
    */
-  async continuarProximaPerguntaFunction(context: BuildContext, indexProxima: number): Promise<void> {
-    if (this.#avancando) return;
-    this.#avancando = true;
-    try {
-      await this.avanca(context, indexProxima);
-    } finally {
-      this.#avancando = false;
-    }
-  }
+  // A move to the next rung waits for the kept game's write; a second tap meanwhile, from the verdict's
+  // "Continuar" or from "Próxima Pergunta", does nothing.
+  readonly continuarProximaPerguntaFunction = oneAtATime((context: BuildContext, indexProxima: number) =>
+    this.avanca(context, indexProxima),
+  );
 
   /** The skip: the question at `posicao` replaces this one on the same rung, once the kept game records it. */
   async pulaPara(context: BuildContext, posicao: number, indexPremiacao: number): Promise<void> {
