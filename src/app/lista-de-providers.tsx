@@ -1,5 +1,5 @@
 import type { VNode } from 'preact';
-import type { Retomada } from '../game/retomada.tsx';
+import type { Retomada } from '../game/retomada.ts';
 import { NOTIFICADORES_DA_RAIZ } from '../state/providers.ts';
 import { NotifierScopeView, type ReopenedStack } from '../ui/index.ts';
 import { Meuapp } from './meuapp.tsx';

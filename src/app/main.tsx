@@ -1,7 +1,7 @@
 import '../ui/theme.css';
 import { type JSX, render } from 'preact';
 import { initialiseAds } from '../ads/index.ts';
-import { preparaRetomada } from '../game/retomada.tsx';
+import { preparaRetomada } from '../game/retomada.ts';
 import { fonteDoBuild } from '../questions/banco-do-build.ts';
 import { ListaTodasPerguntas } from '../questions/lista-todas-perguntas.ts';
 import { BoxStore } from '../store/index.ts';

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
 import { Home } from '../game/home.tsx';
-import { aplicaRetomada, type Retomada } from '../game/retomada.tsx';
+import { aplicaRetomada, type Retomada } from '../game/retomada.ts';
 import { ROTA_INICIAL } from '../ui/botao-home.tsx';
 import {
   describedRoute,

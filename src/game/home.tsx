@@ -21,7 +21,7 @@ import { aleatorio } from './random.ts';
 // The question screen (with the lifelines and end pages it opens) and the scoreboard are chunks of their own,
 // so the start screen's script stays small; the browser caches a module, so later imports are immediate.
 const telaDaPergunta = () => import('./pagina-inicial.tsx');
-const telaDoPlacar = () => import('../results/paginas-finais.tsx');
+const telaDoPlacar = () => import('../results/paginas-dos-resultados.tsx');
 const telaDoDesempenho = () => import('../learning/desempenho-page.tsx');
 const telaDosSimulados = () => import('../learning/simulados-page.tsx');
 

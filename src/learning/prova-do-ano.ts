@@ -3,7 +3,7 @@ import type { AnoDoBanco } from '../questions/anos-do-banco.ts';
 import { corretaDe, type Pergunta } from '../questions/componentes.ts';
 import type { MatrizDeHabilidades } from '../questions/habilidades.ts';
 import type { ParametrosDoItem } from '../questions/parametros-tri.ts';
-import { entradaDoBanco } from './banco-da-revisao.ts';
+import { entradaDoBanco } from './entrada-do-banco.ts';
 import { carregaHabilidades } from './habilidades-do-build.ts';
 import { carregaParametrosTri } from './parametros-tri-do-build.ts';
 import { temNota } from './simulado.ts';

@@ -1,7 +1,7 @@
 import { corretaDe, type Pergunta } from '../questions/componentes.ts';
 import { RESPOSTA_PULADA } from '../results/records-jogo.ts';
 import { ehAlternativa, LETRAS } from '../state/alternativas.ts';
-import { cabecalhoDe } from './banco-da-revisao.ts';
+import { cabecalhoDe } from './entrada-do-banco.ts';
 
 /**
  * How a question of the game ended: answered rightly or wrongly, skipped, or left unanswered (the question on

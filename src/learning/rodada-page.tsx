@@ -11,7 +11,7 @@ import { AlternativasProvider } from '../state/providers.ts';
 import { RestauraProviders } from '../state/restaura-providers.ts';
 import type { NotifierLookup } from '../state/scope.ts';
 import { type BuildContext, type Route, Scaffold, useBuildContext, useOneAtATime } from '../ui/index.ts';
-import { entradaDoBanco } from './banco-da-revisao.ts';
+import { entradaDoBanco } from './entrada-do-banco.ts';
 import { marcaTreinoNaTela } from './marca-do-treino.ts';
 import { ResumoDaRodada } from './resumo-da-rodada.tsx';
 import { textoDaCorreta } from './revisao.ts';

@@ -3,7 +3,7 @@ import { corretaDe } from '../questions/componentes.ts';
 import { ListaTodasPerguntas } from '../questions/lista-todas-perguntas.ts';
 import type { ModoDoTreino } from '../results/records-treino.ts';
 import { anotaRespostas, devidasHoje } from './agenda-guardada.ts';
-import { entradaDoBanco, posicoesDoAno } from './banco-da-revisao.ts';
+import { entradaDoBanco, posicoesDoAno } from './entrada-do-banco.ts';
 import { carregaHabilidades } from './habilidades-do-build.ts';
 import { respostasDadas } from './jogos-guardados.ts';
 import { posicoesDaHabilidade } from './placar-do-treino.ts';

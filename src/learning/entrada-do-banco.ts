@@ -10,7 +10,7 @@ export function entradaDoBanco(posicao: number): Promise<Pergunta> {
 }
 
 /** How many entries the bank holds (known without fetching any). */
-export async function tamanhoDoBanco(): Promise<number> {
+export function tamanhoDoBanco(): number {
   return ListaTodasPerguntas.tamanho;
 }
 
