@@ -15,6 +15,9 @@
 //   (`game-seams-stay-leaves`, `helper-box-stays-a-leaf`).
 // - scripts/, e2e/ and test/ are tools around the game: they may import any module of it but src/app's
 //   internals, and nothing under src/ or build/ may import them.
+// - build/boot-plugin.ts reads src/app/boot.ts as a file, not as an import, and compiles it into the page as
+//   its start-up script: an edge from build/ into src/app that no rule here can see. boot.ts imports nothing,
+//   so the edge brings nothing else of src/ into the build.
 
 /** Test files and test helpers, anywhere. */
 const TEST_CODE = '(\\.test\\.tsx?$|/testing/)';
@@ -72,7 +75,13 @@ module.exports = {
       'ui-imports-state',
       'ui',
       ['state'],
-      'src/ui (the toolkit) may import Preact and src/state only.',
+      'src/ui (the toolkit) may import src/state only, of src/.',
+    ),
+    rule(
+      'ui-packages',
+      'src/ui may import, of packages, Preact and the small libraries it wraps for the game: the pinch zoom (@panzoom/panzoom), the sound synthesizer (zzfx) and the confetti (canvas-confetti).',
+      code('^src/ui/'),
+      { path: '^node_modules/', pathNot: '^node_modules/(preact|@panzoom/panzoom|zzfx|canvas-confetti)/' },
     ),
     folderRule(
       'questions-imports-ui-state',
