@@ -60,7 +60,9 @@ describe('leaving a game', () => {
     await page.reload();
     await heading(page, 'Valendo $1 Mil').waitFor();
     await page.goBack();
-    await expect.poll(() => page.getByRole('heading', { name: /^Valendo/ }).count()).toBe(0);
+    // The app is left: the tab is back on the page it came from, outside the game's origin.
+    await expect.poll(() => page.url()).not.toContain(new URL(baseURL()).host);
+    await page.goto(baseURL());
     await startScreenAloneAfterRestart(page, 1);
   });
 });

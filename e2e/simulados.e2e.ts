@@ -184,8 +184,12 @@ describe('Simulados', () => {
     await rows.first().waitFor();
     await expect(rows.allInnerTexts()).resolves.toEqual([
       expect.stringMatching(/ENEM 2009 - Questão 46\nSua resposta: a\)\nResposta correta: a\)\n✓/),
-      expect.stringMatching(/ENEM 2009 - Questão 47\nEm branco\nResposta correta: b\)\n✗/),
+      expect.stringMatching(/ENEM 2009 - Questão 47\nEm branco\nResposta correta: b\)\n–/),
     ]);
+    // Its mark is the neutral one of a question left without an answer, read as what the row says.
+    await expect(rows.nth(1).locator('.revisao__marca--nao-respondida').textContent()).resolves.toBe(
+      '– (em branco)',
+    );
     await rows.nth(1).getByRole('button').click();
     await expect(topPage(page).locator('.pergunta-revisada__resumo').textContent()).resolves.toBe(
       'Em branco · Resposta correta: b)',

@@ -50,8 +50,9 @@ export function alternativeRow(page: Page, n: number): Locator {
   return topPage(page).getByRole('button', { name: new RegExp(`^(${letter}\\)|Alternativa ${letter}\\b)`) });
 }
 
-/** Two quick taps on the middle of `target`, as a finger makes them. */
+/** Two quick taps on the middle of `target`, as a finger makes them (scrolled into sight first, as a finger needs). */
 export async function doubleTap(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
   const box = (await target.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
