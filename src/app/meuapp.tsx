@@ -12,6 +12,7 @@ import {
   type Route,
   reopenAbove,
   useNotifierLookup,
+  useSession,
 } from '../ui/index.ts';
 import { atencaoNoNavegador } from './avisos-das-caixas.tsx';
 import { HelperBox } from './helper-box.ts';
@@ -48,9 +49,10 @@ interface Props {
  */
 export function Meuapp({ retomada, reabertas }: Props) {
   const lookup = useNotifierLookup();
+  const session = useSession();
   const [navigator] = useState(() => {
     const criado = new Navigator(rotas, ROTA_INICIAL, PAGINAS_RECRIAVEIS);
-    if (retomada) aplicaRetomada(retomada, criado, lookup);
+    if (retomada) aplicaRetomada(retomada, criado, lookup, session);
     if (reabertas) criado.restore(reabertas);
     return criado;
   });

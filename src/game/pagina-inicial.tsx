@@ -1,7 +1,6 @@
 import './pagina-inicial.css';
 import { HelperBox } from '../app/helper-box.ts';
 import { anotaRespostas } from '../learning/agenda-guardada.ts';
-import { usaRegistroDasAjudas } from '../lifelines/registro-das-ajudas.ts';
 import { ComponenteView } from '../questions/componente-view.tsx';
 import type { Pergunta } from '../questions/componentes.ts';
 import { nomeDaFigura } from '../questions/figura.tsx';
@@ -31,20 +30,10 @@ import { desfecho, type FimDoJogo, inicioDoJogo, julga, premiosDoDegrau } from '
 import { DialogoDesistir, DialogoSemSelecao, DialogoVeredicto } from './dialogos.tsx';
 import { registraESorteia } from './draw.ts';
 import { descricaoDoJogo, paginaFinal } from './pagina-do-jogo.tsx';
-import {
-  registraAjuda,
-  registraFim,
-  registraProxima,
-  registraPulo,
-  registraResposta,
-} from './passos-do-jogo.ts';
-import { aleatorio } from './random.ts';
+import { registraFim, registraProxima, registraPulo, registraResposta } from './passos-do-jogo.ts';
+import { sessaoDe } from './sessao.ts';
 import { type Chegada, useSomDaChegada } from './som-do-jogo.ts';
 import { abreVeredictoErrado } from './veredicto-errado.tsx';
-
-// The lifelines record into the kept game, which lives above their layer; they are used only on this screen,
-// so its code hands the recorder in when it loads (and the start screen's script stays without it).
-usaRegistroDasAjudas(registraAjuda);
 
 export { paginaFinal };
 
@@ -98,9 +87,10 @@ export class PaginaInicial implements Route {
   }
 
   /** Records the question on screen as answered, then draws the next one. Rejects if the write fails. */
-  async salvaIndexRetornaInderProxima(): Promise<number> {
+  async salvaIndexRetornaInderProxima(context: BuildContext): Promise<number> {
+    const { caixas, aleatorio } = sessaoDe(context);
     const proxima = await storeWrite(
-      registraESorteia(HelperBox.respondidaBox, ListaTodasPerguntas.tamanho, this.indexPergunta, aleatorio()),
+      registraESorteia(caixas.respondidaBox, ListaTodasPerguntas.tamanho, this.indexPergunta, aleatorio),
     );
     // Fetched while the verdict is read, so the next rung opens at once; a failure shows when it opens.
     ListaTodasPerguntas.entrada(proxima).catch(() => undefined);
@@ -133,7 +123,7 @@ export class PaginaInicial implements Route {
     }
     const certa = julgamento === 'certa';
     const indexProxima = await registraResposta(
-      () => this.salvaIndexRetornaInderProxima(),
+      () => this.salvaIndexRetornaInderProxima(context),
       escolhida,
       certa,
       this.fimAo('errou').premio,

@@ -129,6 +129,7 @@ export function aplicaRetomada(
   { jogo, pagina, reabreResultado }: Retomada,
   navigator: Navigator,
   lookup: NotifierLookup,
+  session: unknown,
 ): void {
   if (!jogo) {
     navigator.push(pagina);
@@ -148,5 +149,5 @@ export function aplicaRetomada(
   if (jogo.premioFinal === '' && jogo.posicoes.length === 1) navigator.push(pagina);
   else navigator.pushAndRemoveAll(pagina);
   // A lifeline's result dialog open when the game was kept comes back over its question, until it is closed.
-  reabreResultado?.({ navigator, read: (kind) => lookup.read(kind) });
+  reabreResultado?.({ navigator, read: (kind) => lookup.read(kind), session });
 }

@@ -1,6 +1,7 @@
 import type { JSX } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { ListaAlternativas } from '../game/alternativas.tsx';
+import { sessaoDe } from '../game/sessao.ts';
 import { ComponenteView } from '../questions/componente-view.tsx';
 import { corretaDe, type Pergunta } from '../questions/componentes.ts';
 import { nomeDaFigura } from '../questions/figura.tsx';
@@ -39,7 +40,7 @@ export async function abreNovaRodada(
   modo: ModoDoTreino,
   alvo: number,
 ): Promise<boolean> {
-  const rodada = await comecaRodada(modo, alvo);
+  const rodada = await comecaRodada(modo, alvo, sessaoDe(context).aleatorio);
   if (!rodada) return false;
   context.navigator.push(rotaDaRodada(rodada));
   return true;
@@ -68,7 +69,11 @@ function RodadaPage({ inicial }: { inicial: Rodada }): JSX.Element {
         <ResumoDaRodada
           rodada={rodada}
           deNovo={async () => {
-            const nova = await comecaRodada(treino.modo as ModoDoTreino, treino.alvo);
+            const nova = await comecaRodada(
+              treino.modo as ModoDoTreino,
+              treino.alvo,
+              sessaoDe(context).aleatorio,
+            );
             if (!nova) return false;
             mostraTodas(context);
             setRodada(nova);

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BOX_JOGO_EM_CURSO, HelperBox } from '../app/helper-box.ts';
+import { seededRandom } from '../game/random.ts';
 import { ListaTodasPerguntas } from '../questions/lista-todas-perguntas.ts';
 import { recordAdapters } from '../results/records.ts';
 import { BoxStore, MemoryBackend } from '../store/index.ts';
@@ -29,19 +30,19 @@ beforeEach(async () => {
 
 describe('a treino round', () => {
   it('of "Refazer as que errei" has nothing to draw before a miss', async () => {
-    await expect(comecaRodada('refazer', 0)).resolves.toBeUndefined();
+    await expect(comecaRodada('refazer', 0, seededRandom(1))).resolves.toBeUndefined();
     await expect(sessoesDoTreino()).resolves.toEqual([]);
   });
 
   it('of an exam year draws only that year, ten at most', async () => {
-    const rodada = await comecaRodada('ano', 2001);
+    const rodada = await comecaRodada('ano', 2001, seededRandom(1));
     expect([...rodada!.treino.posicoes].sort((a, b) => a - b)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
-    await expect(comecaRodada('ano', 1999)).resolves.toBeUndefined();
+    await expect(comecaRodada('ano', 1999, seededRandom(1))).resolves.toBeUndefined();
   });
 
   it('moves the schedule only once the round has kept the answer', async () => {
     await anotaRespostas([{ posicao: 5, certa: false }], hoje);
-    const rodada = (await comecaRodada('refazer', 0))!;
+    const rodada = (await comecaRodada('refazer', 0, seededRandom(1)))!;
     expect(rodada.treino.posicoes).toEqual([5]);
 
     backend.failNext('write');

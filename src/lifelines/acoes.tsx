@@ -1,4 +1,5 @@
-import { aleatorio, type Random } from '../game/random.ts';
+import type { Random } from '../game/random.ts';
+import { sessaoDe } from '../game/sessao.ts';
 import type { Ajuda, FlagAjuda } from '../state/ajudas.ts';
 import { AjudasProvider, AlternativasProvider } from '../state/providers.ts';
 import { type BuildContext, oneAtATime } from '../ui/index.ts';
@@ -79,7 +80,7 @@ function elimina(
   return usaAjuda(context, {
     flag: ajuda.flag,
     efeito: () => {
-      const random = aleatorio();
+      const random = sessaoDe(context).aleatorio;
       const n = sorteiaN(random);
       eliminaErradas(context, n, random);
       return n;
@@ -108,7 +109,8 @@ export function abreConselheiro(context: BuildContext, conselheiro: Conselheiro)
     conselheiro.confirmacao,
     usaAjuda(context, {
       flag: conselheiro.flag,
-      efeito: () => conselho(conselheiro, context.read(AlternativasProvider).altCorreta, aleatorio()),
+      efeito: () =>
+        conselho(conselheiro, context.read(AlternativasProvider).altCorreta, sessaoDe(context).aleatorio),
     }),
   );
 }

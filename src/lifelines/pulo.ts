@@ -1,6 +1,5 @@
-import { HelperBox } from '../app/helper-box.ts';
 import { registraESorteia } from '../game/draw.ts';
-import { aleatorio } from '../game/random.ts';
+import { sessaoDe } from '../game/sessao.ts';
 import { ListaTodasPerguntas } from '../questions/lista-todas-perguntas.ts';
 import { AjudasProvider } from '../state/providers.ts';
 import { type BuildContext, oneAtATime, storeWrite } from '../ui/index.ts';
@@ -32,12 +31,13 @@ export function abrePular(context: BuildContext, posicao: PosicaoDaPergunta): vo
     async () => {
       context.read(AjudasProvider).pularJaFoiAtivado = true;
       try {
+        const { caixas, aleatorio } = sessaoDe(context);
         const proxima = await storeWrite(
           registraESorteia(
-            HelperBox.respondidaBox,
+            caixas.respondidaBox,
             ListaTodasPerguntas.tamanho,
             posicao.indexPergunta,
-            aleatorio(),
+            aleatorio,
           ),
         );
         await posicao.abrePergunta(proxima, posicao.indexPremiacao);
