@@ -113,7 +113,8 @@ module.exports = {
       { path: '^src/game/(draw|random|sessao)\\.ts$' },
       {
         path: '^src/',
-        pathNot: '^src/(game/(draw|random|sessao)\\.ts|results/records\\.ts|store/|state/scope\\.ts|app/helper-box\\.ts)',
+        pathNot:
+          '^src/(game/(draw|random|sessao)\\.ts|results/records\\.ts|store/|state/scope\\.ts|app/helper-box\\.ts)',
       },
     ),
     rule(

@@ -1,5 +1,4 @@
 import './pagina-inicial.css';
-import { HelperBox } from '../app/helper-box.ts';
 import { anotaRespostas } from '../learning/agenda-guardada.ts';
 import { ComponenteView } from '../questions/componente-view.tsx';
 import type { Pergunta } from '../questions/componentes.ts';
