@@ -1,8 +1,8 @@
-import type { ResultadoDaAjuda } from '../lifelines/registro-das-ajudas.ts';
 import { JogoEmCurso } from '../results/jogo-em-curso.ts';
 import { NAO_RESPONDIDA, RESPOSTA_PULADA } from '../results/records-jogo.ts';
 import { AjudasProvider, AlternativasProvider, FLAGS_AJUDA, VISIBILIDADES } from '../state/providers.ts';
 import type { NotifierLookup } from '../state/scope.ts';
+import type { ResultadoDaAjuda } from './sessao.ts';
 
 /**
  * The steps of a game as the kept game records them. Each completes once the record is written and rejects
