@@ -1,21 +1,20 @@
-import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { BOX_JOGO_EM_CURSO, HelperBox } from '../app/helper-box.ts';
+import { HelperBox } from '../app/helper-box.ts';
 import { descartaPendentes } from '../learning/agenda-guardada.ts';
 import { ListaTodasPerguntas } from '../questions/lista-todas-perguntas.ts';
 import { JogoEmCurso } from '../results/jogo-em-curso.ts';
-import { RespondidasType, recordAdapters } from '../results/records.ts';
+import { RespondidasType } from '../results/records.ts';
 import { NAO_RESPONDIDA, RESPOSTA_PULADA } from '../results/records-jogo.ts';
+import { abreJogoDeTeste } from '../results/testing/jogo-de-teste.ts';
 import { AjudasProvider, AlternativasProvider, BotaoRespostaProvider } from '../state/providers.ts';
 import { NotifierScope } from '../state/scope.ts';
-import { BoxStore, MemoryBackend } from '../store/index.ts';
+import { MemoryBackend } from '../store/index.ts';
 import type { BuildContext, Navigator } from '../ui/index.ts';
 import { CHAVE } from './draw.ts';
 import { desisteNoDegrau, pulaParaPosicao, respondeNaPergunta, sobeDeDegrau } from './passos-da-pergunta.ts';
 import { SessaoDoJogo } from './sessao.ts';
 import { type ScriptedRandom, scriptedRandom } from './testing/scripted-random.ts';
 
-const BANCO = JSON.parse(readFileSync('test/fixtures/bank/bank.json', 'utf8'));
 // The fixture's position 0 has alternative 1 right; position 8 alternative 3.
 
 let backend: MemoryBackend;
@@ -24,14 +23,8 @@ let context: BuildContext;
 
 beforeEach(async () => {
   backend = new MemoryBackend();
-  const store = new BoxStore(backend);
-  store.init('docs');
-  for (const adapter of recordAdapters()) store.registerAdapter(adapter);
-  await store.openBox('Respondidas');
-  await store.openBox(BOX_JOGO_EM_CURSO);
-  HelperBox.useStore(store);
+  await abreJogoDeTeste(backend, ['Respondidas']);
   await HelperBox.respondidaBox.put(CHAVE, new RespondidasType([2]));
-  ListaTodasPerguntas.usa(BANCO);
   descartaPendentes();
   await JogoEmCurso.inicia(0);
   random = scriptedRandom([0]);

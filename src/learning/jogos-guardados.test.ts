@@ -1,13 +1,10 @@
-import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { BOX_JOGO_EM_CURSO, CHAVE_DO_JOGO, HelperBox } from '../app/helper-box.ts';
-import { ListaTodasPerguntas } from '../questions/lista-todas-perguntas.ts';
-import { recordAdapters } from '../results/records.ts';
+import { CHAVE_DO_JOGO, HelperBox } from '../app/helper-box.ts';
 import { JogoEmCursoType, JogoType, NAO_RESPONDIDA, RESPOSTA_PULADA } from '../results/records-jogo.ts';
-import { BoxStore, MemoryBackend } from '../store/index.ts';
+import { abreJogoDeTeste, BANCO_DE_TESTE } from '../results/testing/jogo-de-teste.ts';
+import { MemoryBackend } from '../store/index.ts';
 import { desempenhoGuardado, jogosGuardados } from './jogos-guardados.ts';
 
-const BANCO = JSON.parse(readFileSync('test/fixtures/bank/bank.json', 'utf8'));
 const SEM_AJUDAS = [false, false, false, false, false, false];
 const TODAS_VISIVEIS = [true, true, true, true, true];
 
@@ -31,12 +28,7 @@ const emCurso = (numero: number) =>
   );
 
 beforeEach(async () => {
-  const store = new BoxStore(new MemoryBackend());
-  store.init('docs');
-  for (const adapter of recordAdapters()) store.registerAdapter(adapter);
-  await store.openBox(BOX_JOGO_EM_CURSO);
-  HelperBox.useStore(store);
-  ListaTodasPerguntas.usa(BANCO);
+  await abreJogoDeTeste(new MemoryBackend());
   const jogos = await HelperBox.jogosBox();
   await jogos.put(0, finalizado);
   await jogos.put(1, abandonado);
@@ -81,7 +73,7 @@ describe('the figures of "Desempenho" as stored', () => {
     ]);
     expect(desempenho).toMatchObject({
       respondidas: 3,
-      tamanhoDoBanco: BANCO.entries.length,
+      tamanhoDoBanco: BANCO_DE_TESTE.entries.length,
       total: { acertos: 2, respostas: 3 },
       // The game left before any answer is no game played; the one in progress is.
       jogos: 2,

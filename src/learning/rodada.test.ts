@@ -1,17 +1,13 @@
-import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { BOX_JOGO_EM_CURSO, HelperBox } from '../app/helper-box.ts';
 import { seededRandom } from '../game/random.ts';
-import { ListaTodasPerguntas } from '../questions/lista-todas-perguntas.ts';
-import { recordAdapters } from '../results/records.ts';
-import { BoxStore, MemoryBackend } from '../store/index.ts';
+import { abreJogoDeTeste } from '../results/testing/jogo-de-teste.ts';
+import { MemoryBackend } from '../store/index.ts';
 import { anotaRespostas, descartaPendentes, devidasHoje } from './agenda-guardada.ts';
 import { avancaRodada, comecaRodada, respondeNaRodada } from './rodada.ts';
 import { rodadaEmCurso, sessoesDoTreino } from './treinos-guardados.ts';
 
 // The fixture's entry 5 has alternative 1 right; entries 0 to 7 are of 2001. (A habilidade's round needs the
 // build's skills chunk: the browser tests play it.)
-const BANCO = JSON.parse(readFileSync('test/fixtures/bank/bank.json', 'utf8'));
 const hoje = new Date(2024, 5, 10, 9);
 const amanha = new Date(2024, 5, 11, 9);
 
@@ -19,12 +15,7 @@ let backend: MemoryBackend;
 
 beforeEach(async () => {
   backend = new MemoryBackend();
-  const store = new BoxStore(backend);
-  store.init('docs');
-  for (const adapter of recordAdapters()) store.registerAdapter(adapter);
-  await store.openBox(BOX_JOGO_EM_CURSO);
-  HelperBox.useStore(store);
-  ListaTodasPerguntas.usa(BANCO);
+  await abreJogoDeTeste(backend);
   descartaPendentes();
 });
 
