@@ -9,12 +9,15 @@
 //   assemble the piece under test with real collaborators (an in-memory box from src/store, the history
 //   records of src/results, the draw of src/game). They are still bound by `no-circular` and
 //   `only-helper-box-from-app`, and production code may never import them (`no-test-code-in-production`).
-// - The two seams the arrows allow back into src/game (`game/draw.ts`, `game/random.ts`, used by the
-//   lifelines) and the one into src/app (`app/helper-box.ts`) are leaves of their folder: they import
-//   nothing of the screens, so the arrows they add can never close a loop between folders
-//   (`game-seams-stay-leaves`, `helper-box-stays-a-leaf`).
+// - The seams the arrows allow back into src/game (`game/draw.ts`, `game/random.ts` and `game/sessao.ts`, the
+//   run's session that start-up hands down, used by the lifelines and the treino) and the one into src/app
+//   (`app/helper-box.ts`) are leaves of their folder: they import nothing of the screens, so the arrows they
+//   add can never close a loop between folders (`game-seams-stay-leaves`, `helper-box-stays-a-leaf`).
 // - scripts/, e2e/ and test/ are tools around the game: they may import any module of it but src/app's
 //   internals, and nothing under src/ or build/ may import them.
+// - build/boot-plugin.ts reads src/app/boot.ts as a file, not as an import, and compiles it into the page as
+//   its start-up script: an edge from build/ into src/app that no rule here can see. boot.ts imports nothing,
+//   so the edge brings nothing else of src/ into the build.
 
 /** Test files and test helpers, anywhere. */
 const TEST_CODE = '(\\.test\\.tsx?$|/testing/)';
@@ -72,7 +75,13 @@ module.exports = {
       'ui-imports-state',
       'ui',
       ['state'],
-      'src/ui (the toolkit) may import Preact and src/state only.',
+      'src/ui (the toolkit) may import src/state only, of src/.',
+    ),
+    rule(
+      'ui-packages',
+      'src/ui may import, of packages, Preact and the small libraries it wraps for the game: the pinch zoom (@panzoom/panzoom), the sound synthesizer (zzfx) and the confetti (canvas-confetti).',
+      code('^src/ui/'),
+      { path: '^node_modules/', pathNot: '^node_modules/(preact|@panzoom/panzoom|zzfx|canvas-confetti)/' },
     ),
     folderRule(
       'questions-imports-ui-state',
@@ -95,14 +104,18 @@ module.exports = {
     folderRule(
       'lifelines-arrows',
       'lifelines',
-      ['game/draw', 'game/random', 'questions', 'state', 'ui', 'app/helper-box'],
-      'src/lifelines may import game/draw and game/random (only those of src/game), questions, state, ui and app/helper-box.',
+      ['game/(draw|random|sessao)', 'questions', 'state', 'ui', 'app/helper-box'],
+      'src/lifelines may import game/draw, game/random and game/sessao (only those of src/game), questions, state, ui and app/helper-box.',
     ),
     rule(
       'game-seams-stay-leaves',
-      'game/draw.ts and game/random.ts, which the lifelines reach, import no screen: only results records, store types and each other.',
-      { path: '^src/game/(draw|random)\\.ts$' },
-      { path: '^src/', pathNot: '^src/(game/(draw|random)\\.ts|results/records\\.ts|store/)' },
+      'game/draw.ts, game/random.ts and game/sessao.ts, which the lifelines reach, import no screen: only results records, store types, the notifier look-up type, app/helper-box and each other.',
+      { path: '^src/game/(draw|random|sessao)\\.ts$' },
+      {
+        path: '^src/',
+        pathNot:
+          '^src/(game/(draw|random|sessao)\\.ts|results/records\\.ts|store/|state/scope\\.ts|app/helper-box\\.ts)',
+      },
     ),
     rule(
       'helper-box-stays-a-leaf',
@@ -120,7 +133,7 @@ module.exports = {
       'learning-arrows',
       'learning',
       [
-        'game/(draw|random|desfecho|alternativas)',
+        'game/(draw|random|sessao|desfecho|alternativas)',
         'results/records(-jogo|-treino|-simulado)?',
         'questions',
         'store',
@@ -128,7 +141,7 @@ module.exports = {
         'ui',
         'app/helper-box',
       ],
-      'src/learning may import of src/game only its pure rules and seams (draw, random, desfecho) and the alternatives view, of src/results only the record kinds (leaves), and questions, store, state, ui and app/helper-box.',
+      'src/learning may import of src/game only its pure rules and seams (draw, random, the session, desfecho) and the alternatives view, of src/results only the record kinds (leaves), and questions, store, state, ui and app/helper-box.',
     ),
     folderRule('ads-imports-ui', 'ads', ['ui'], 'src/ads may import src/ui only.'),
     rule(

@@ -1,13 +1,16 @@
 import '../ui/theme.css';
 import { type JSX, render } from 'preact';
 import { initialiseAds } from '../ads/index.ts';
+import { cryptoRandom } from '../game/random.ts';
+import { SessaoDoJogo } from '../game/sessao.ts';
 import { fonteDoBuild } from '../questions/banco-do-build.ts';
 import { ListaTodasPerguntas } from '../questions/lista-todas-perguntas.ts';
 import { BoxStore } from '../store/index.ts';
 import { createOpfsBackend } from '../store/opfs-backend.ts';
-import { Sound, SoundProvider } from '../ui/index.ts';
+import { SessionProvider, Sound, SoundProvider } from '../ui/index.ts';
 import { boxInicialization, setAsideUnreadableBox } from './box-inicialization.ts';
 import { guardaSom, somGuardado } from './configuracoes.ts';
+import { HelperBox } from './helper-box.ts';
 import './register-sw.ts';
 import { ListaDeProviders } from './lista-de-providers.tsx';
 import { paginasReabertas } from './meuapp.tsx';
@@ -34,6 +37,20 @@ async function mostraErroDeInicio(root: HTMLElement, store: BoxStore, error: unk
     console.error(falha);
     root.textContent = 'Não foi possível abrir o jogo. Verifique a conexão e recarregue a página.';
   }
+}
+
+/**
+ * The run's session: the boxes start-up opened, the platform's random source, and the kept game's recorder for
+ * the lifelines. The recorder's code comes with the question screen's (the only screen with lifelines), so the
+ * start script stays without it.
+ */
+function sessaoDaPartida(): SessaoDoJogo {
+  return new SessaoDoJogo({
+    caixas: HelperBox,
+    aleatorio: cryptoRandom,
+    registraAjuda: (lookup, resultado) =>
+      import('../game/passos-do-jogo.ts').then((passos) => passos.registraAjuda(lookup, resultado)),
+  });
 }
 
 /**
@@ -69,9 +86,11 @@ async function main(): Promise<void> {
   // A reload comes back to the pages it left above that screen, as the session history keeps them.
   const reabertas = await paginasReabertas(window.history.state, retomada);
   show(
-    <SoundProvider sound={sound}>
-      {ListaDeProviders.retornaListaProviders(retomada, reabertas)}
-    </SoundProvider>,
+    <SessionProvider session={sessaoDaPartida()}>
+      <SoundProvider sound={sound}>
+        {ListaDeProviders.retornaListaProviders(retomada, reabertas)}
+      </SoundProvider>
+    </SessionProvider>,
     root,
   );
 }

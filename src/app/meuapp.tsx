@@ -11,6 +11,7 @@ import {
   type Route,
   reopenAbove,
   useNotifierLookup,
+  useSession,
 } from '../ui/index.ts';
 import { type AtencaoDoJogador, HelperBox } from './helper-box.ts';
 import { PAGINAS_RECRIAVEIS } from './paginas-recriaveis.ts';
@@ -68,9 +69,10 @@ interface Props {
  */
 export function Meuapp({ retomada, reabertas }: Props) {
   const lookup = useNotifierLookup();
+  const session = useSession();
   const [navigator] = useState(() => {
     const criado = new Navigator(rotas, ROTA_INICIAL, PAGINAS_RECRIAVEIS);
-    retomada?.aplica(criado, lookup);
+    retomada?.aplica(criado, lookup, session);
     if (reabertas) criado.restore(reabertas);
     return criado;
   });

@@ -7,7 +7,7 @@ import type { PageKinds } from '../ui/index.ts';
  * screens are not here: the kept game rebuilds them (see `preparaRetomada`).
  */
 export const PAGINAS_RECRIAVEIS: PageKinds = {
-  placar: () => import('../results/paginas-finais.tsx').then((m) => m.PAGINA_PLACAR),
+  placar: () => import('../results/paginas-dos-resultados.tsx').then((m) => m.PAGINA_PLACAR),
   desempenho: () => import('../learning/desempenho-page.tsx').then((m) => m.PAGINA_DESEMPENHO),
   revisao: () => import('../learning/revisao-page.tsx').then((m) => m.PAGINA_REVISAO),
   'questao-revisada': () =>

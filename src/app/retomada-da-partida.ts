@@ -6,7 +6,7 @@ import { CHAVE_DO_JOGO, HelperBox } from './helper-box.ts';
 /** What start-up returns to, ready: the screen, and how to put it and the game's notifiers in place. */
 export interface RetomadaPronta {
   readonly pagina: Route;
-  aplica(navigator: Navigator, lookup: NotifierLookup): void;
+  aplica(navigator: Navigator, lookup: NotifierLookup, session: unknown): void;
 }
 
 /**
@@ -18,12 +18,12 @@ export async function retomadaDaPartida(): Promise<RetomadaPronta | undefined> {
   if (HelperBox.jogoEmCursoBox.get(CHAVE_DO_JOGO) === undefined && treinoNaTela() === undefined)
     return undefined;
   try {
-    const { aplicaRetomada, preparaRetomada } = await import('../game/retomada.tsx');
+    const { aplicaRetomada, preparaRetomada } = await import('../game/retomada.ts');
     const retomada = await preparaRetomada();
     return (
       retomada && {
         pagina: retomada.pagina,
-        aplica: (navigator, lookup) => aplicaRetomada(retomada, navigator, lookup),
+        aplica: (navigator, lookup, session) => aplicaRetomada(retomada, navigator, lookup, session),
       }
     );
   } catch (error) {

@@ -1,7 +1,7 @@
 import { useState } from 'preact/hooks';
 import { FileLockedError } from '../store/backend.ts';
 import { UnreadableBoxError } from '../store/errors.ts';
-import { ScaffoldFrame } from '../ui/index.ts';
+import { ScaffoldFrame, useOneAtATime } from '../ui/index.ts';
 
 const JA_ABERTO = 'O Tamborel já está aberto em outra aba ou janela. Feche-a e tente novamente.';
 const FALHOU = 'Não foi possível abrir os dados do jogo neste aparelho. Tente novamente.';
@@ -40,17 +40,21 @@ interface Props {
 export function StartupError({ error, setAside }: Props) {
   const box = unreadableBox(error);
   const [busy, setBusy] = useState(false);
-  const keep = () => {
-    if (busy || box === undefined || !setAside) return;
-    setBusy(true);
-    setAside(box).then(
-      () => window.location.reload(),
-      (failure: unknown) => {
-        console.error(failure);
+  // Once the copy is kept the page starts again, so the button stays closed; a failure frees it.
+  const keep = useOneAtATime(
+    async () => {
+      if (box === undefined || !setAside) return;
+      setBusy(true);
+      try {
+        await setAside(box);
+      } catch (failure) {
         setBusy(false);
-      },
-    );
-  };
+        throw failure;
+      }
+      window.location.reload();
+    },
+    { staysClosed: true },
+  );
   return (
     <div class="page">
       <ScaffoldFrame title="Tamborel">

@@ -3,7 +3,7 @@ import { type BuildContext, useOneAtATime } from '../ui/index.ts';
 /** What the two buttons call on the question screen; `PaginaInicial` has these, declared here to keep imports one-way. */
 export interface PaginaDosBotoes {
   responde(context: BuildContext): Promise<void>;
-  salvaIndexRetornaInderProxima(): Promise<number>;
+  salvaIndexRetornaInderProxima(context: BuildContext): Promise<number>;
   continuarProximaPerguntaFunction(context: BuildContext, indexProxima: number): Promise<void>;
 }
 
@@ -28,7 +28,7 @@ export function BotaoResponder({ pagina, context }: Props) {
  */
 export function BotaoProxima({ pagina, context }: Props) {
   const proxima = useOneAtATime(async () => {
-    const indexProxima = await pagina.salvaIndexRetornaInderProxima();
+    const indexProxima = await pagina.salvaIndexRetornaInderProxima(context);
     await pagina.continuarProximaPerguntaFunction(context, indexProxima);
   });
   return (

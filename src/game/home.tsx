@@ -16,12 +16,12 @@ import {
   useOneAtATime,
 } from '../ui/index.ts';
 import { sorteiaPrimeira } from './draw.ts';
-import { aleatorio } from './random.ts';
+import { sessaoDe } from './sessao.ts';
 
 // The question screen (with the lifelines and end pages it opens) and the scoreboard are chunks of their own,
 // so the start screen's script stays small; the browser caches a module, so later imports are immediate.
 const telaDaPergunta = () => import('./pagina-inicial.tsx');
-const telaDoPlacar = () => import('../results/paginas-finais.tsx');
+const telaDoPlacar = () => import('../results/paginas-dos-resultados.tsx');
 const telaDoDesempenho = () => import('../learning/desempenho-page.tsx');
 const telaDosSimulados = () => import('../learning/simulados-page.tsx');
 
@@ -133,13 +133,15 @@ function BotaoSimulados() {
  * The first question of a game: a bank position not in the answered-question history. Needs only the bank's
  * size, which is known without fetching any entry. Records nothing.
  */
-Home.sorteiaPergunta = (): Promise<number> =>
+Home.sorteiaPergunta = (context: BuildContext): Promise<number> => {
+  const { caixas, aleatorio } = sessaoDe(context);
   // The drawn entry's piece is asked for as soon as the position is known, while the history is written.
-  storeWrite(
-    sorteiaPrimeira(HelperBox.respondidaBox, ListaTodasPerguntas.tamanho, aleatorio(), (posicao) => {
+  return storeWrite(
+    sorteiaPrimeira(caixas.respondidaBox, ListaTodasPerguntas.tamanho, aleatorio, (posicao) => {
       ListaTodasPerguntas.entrada(posicao).catch(() => undefined);
     }),
   );
+};
 
 /**
  * Starts a game: draws the first question, then resets the lifelines, the alternatives' visibility and the
@@ -152,7 +154,7 @@ Home.novoJogo = (context: BuildContext): Promise<void> =>
     // The drawn entry's piece is fetched while the question screen's code loads.
     const prontos = Promise.all([
       telaDaPergunta(),
-      Home.sorteiaPergunta().then(async (posicao) => ({
+      Home.sorteiaPergunta(context).then(async (posicao) => ({
         posicao,
         entrada: await ListaTodasPerguntas.entrada(posicao),
       })),

@@ -1,5 +1,5 @@
 import { JogoEmCurso } from '../results/jogo-em-curso.ts';
-import { ParabensPage, PremiacaoPage } from '../results/paginas-finais.tsx';
+import { ParabensPage, PremiacaoPage } from '../results/paginas-dos-resultados.tsx';
 import type { PageDescription, Route } from '../ui/index.ts';
 import type { FimDoJogo } from './desfecho.ts';
 

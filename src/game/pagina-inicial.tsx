@@ -1,7 +1,4 @@
 import './pagina-inicial.css';
-import { HelperBox } from '../app/helper-box.ts';
-import { anotaRespostas } from '../learning/agenda-guardada.ts';
-import { usaRegistroDasAjudas } from '../lifelines/registro-das-ajudas.ts';
 import { ComponenteView } from '../questions/componente-view.tsx';
 import type { Pergunta } from '../questions/componentes.ts';
 import { nomeDaFigura } from '../questions/figura.tsx';
@@ -9,8 +6,6 @@ import { FigurasDaPergunta } from '../questions/figura-indisponivel.tsx';
 import { ListaTodasPerguntas } from '../questions/lista-todas-perguntas.ts';
 import { JogoEmCurso } from '../results/jogo-em-curso.ts';
 import { NENHUMA_ALTERNATIVA } from '../state/alternativas.ts';
-import { AjudasProvider, AlternativasProvider, BotaoRespostaProvider } from '../state/providers.ts';
-import { RestauraProviders } from '../state/restaura-providers.ts';
 import { BotaoHome } from '../ui/botao-home.tsx';
 import {
   type BuildContext,
@@ -20,31 +15,24 @@ import {
   reportFailure,
   Scaffold,
   SoundToggle,
-  storeWrite,
   useBuildContext,
   useFirstPaintDone,
 } from '../ui/index.ts';
 import { ListaAlternativas } from './alternativas.tsx';
 import { BotaoResponder } from './botoes-resposta.tsx';
 import { ControlesDaPergunta } from './controles-da-pergunta.tsx';
-import { desfecho, type FimDoJogo, inicioDoJogo, julga, premiosDoDegrau } from './desfecho.ts';
+import { desfecho, inicioDoJogo, premiosDoDegrau } from './desfecho.ts';
 import { DialogoDesistir, DialogoSemSelecao, DialogoVeredicto } from './dialogos.tsx';
-import { registraESorteia } from './draw.ts';
 import { descricaoDoJogo, paginaFinal } from './pagina-do-jogo.tsx';
 import {
-  registraAjuda,
-  registraFim,
-  registraProxima,
-  registraPulo,
-  registraResposta,
-} from './passos-do-jogo.ts';
-import { aleatorio } from './random.ts';
+  desisteNoDegrau,
+  gravaESorteiaProxima,
+  pulaParaPosicao,
+  respondeNaPergunta,
+  sobeDeDegrau,
+} from './passos-da-pergunta.ts';
 import { type Chegada, useSomDaChegada } from './som-do-jogo.ts';
 import { abreVeredictoErrado } from './veredicto-errado.tsx';
-
-// The lifelines record into the kept game, which lives above their layer; they are used only on this screen,
-// so its code hands the recorder in when it loads (and the start screen's script stays without it).
-usaRegistroDasAjudas(registraAjuda);
 
 export { paginaFinal };
 
@@ -57,8 +45,6 @@ export class PaginaInicial implements Route {
   respostaDada = NENHUMA_ALTERNATIVA;
   /** How the player came to this screen, which its sound (and the prize ladder's climb) marks; none on a resume. */
   chegada: Chegada | undefined;
-  // A move to the next rung waits for the kept game's write; a second tap meanwhile does nothing.
-  #avancando = false;
 
   constructor(
     readonly pergunta: Pergunta,
@@ -100,13 +86,8 @@ export class PaginaInicial implements Route {
   }
 
   /** Records the question on screen as answered, then draws the next one. Rejects if the write fails. */
-  async salvaIndexRetornaInderProxima(): Promise<number> {
-    const proxima = await storeWrite(
-      registraESorteia(HelperBox.respondidaBox, ListaTodasPerguntas.tamanho, this.indexPergunta, aleatorio()),
-    );
-    // Fetched while the verdict is read, so the next rung opens at once; a failure shows when it opens.
-    ListaTodasPerguntas.entrada(proxima).catch(() => undefined);
-    return proxima;
+  salvaIndexRetornaInderProxima(context: BuildContext): Promise<number> {
+    return gravaESorteiaProxima(context, this.indexPergunta);
   }
 
   botaoResponder(context: BuildContext) {
@@ -120,46 +101,21 @@ export class PaginaInicial implements Route {
     });
   }
 
-  /**
-   * "Responder": with a selection, judges it against the correct answer, records the question in the history
-   * and the answer in the game in progress, then reveals the colours and shows the verdict. A failed write
-   * stops it there.
-   */
+  /** "Responder": the step judges and records; the screen then shows the alert or the verdict. */
   async responde(context: BuildContext): Promise<void> {
-    const alternativas = context.read(AlternativasProvider);
-    const escolhida = alternativas.altSelecionada;
-    const julgamento = julga(escolhida, alternativas.altCorreta);
-    if (julgamento === 'sem selecao') {
-      void this.buildAlertDialog(context);
-      return;
-    }
-    const certa = julgamento === 'certa';
-    const indexProxima = await registraResposta(
-      () => this.salvaIndexRetornaInderProxima(),
-      escolhida,
-      certa,
-      this.fimAo('errou').premio,
-    );
-    // The schedule of missed questions takes the answer in the background; the verdict never waits for it.
-    void anotaRespostas([{ posicao: this.indexPergunta, certa }]);
-    // The verdict shows the answer that was kept, whatever was tapped while it was being written.
-    if (alternativas.altSelecionada !== escolhida) alternativas.altSelecionada = escolhida;
-    alternativas.verificaResposta = true;
-    if (certa) this.seAcertouFunction(context, indexProxima);
+    const depois = await respondeNaPergunta(context, this);
+    if (depois.tipo === 'sem selecao') void this.buildAlertDialog(context);
+    else if (depois.tipo === 'certa') this.seAcertouFunction(context, depois.indexProxima);
     else await this.errarFunction(context);
   }
 
+  /** The right answer's verdict (the step has blocked the help bar); "Continuar" moves on. */
   seAcertouFunction(context: BuildContext, indexProxima: number): void {
-    context.read(AjudasProvider).jaRecebeuAjudaNaPergunta = true;
-    context.read(BotaoRespostaProvider).jaFoiRespondido = true;
     void context.navigator.openDialog(
       () => (
         <DialogoVeredicto
           certa
-          onContinuar={() => {
-            clearFailure();
-            this.continuarProximaPerguntaFunction(context, indexProxima).catch(reportFailure);
-          }}
+          onContinuar={() => void this.continuarProximaPerguntaFunction(context, indexProxima)}
         />
       ),
       { label: 'Resposta Correta' },
@@ -169,20 +125,13 @@ export class PaginaInicial implements Route {
   /** The wrong-answer verdict, with the right answer; however it is closed, the game ends once on the prize page. */
   async errarFunction(context: BuildContext): Promise<void> {
     await abreVeredictoErrado(context, this.pergunta);
-    context.navigator.pushAndRemoveAll(paginaFinal(this.fimAo('errou')));
-  }
-
-  /** The end of the game when the player answers wrongly or stops on this rung. */
-  private fimAo(lance: 'errou' | 'desistiu'): FimDoJogo {
-    return desfecho(this.indexPremiacao, lance);
+    context.navigator.pushAndRemoveAll(paginaFinal(desfecho(this.indexPremiacao, 'errou')));
   }
 
   desistirFunction(context: BuildContext): void {
     // A second "Sim" while the end is being recorded does nothing; a failed record leaves the dialog open.
     const desiste = oneAtATime(async () => {
-      const fimDoJogo = this.fimAo('desistiu');
-      await registraFim(fimDoJogo.premio, fimDoJogo.venceu);
-      context.navigator.pushAndRemoveAll(paginaFinal(fimDoJogo));
+      context.navigator.pushAndRemoveAll(paginaFinal(await desisteNoDegrau(this.indexPremiacao)));
     });
     void context.navigator.openDialog(
       (close) => (
@@ -200,43 +149,33 @@ export class PaginaInicial implements Route {
 
   /**
    * Climbs to the next rung with the question at `indexProxima`, or ends on the winning page after the last,
-   * once the game in progress has recorded the move. If that entry cannot be fetched, it rejects before
-   * anything changes. A call while one is pending does nothing.
+   * once the game in progress has recorded the move; a failure (the entry or the write) changes nothing and is
+   * reported. One guard for the verdict's "Continuar" and "Próxima Pergunta": a call while one is pending does
+   * nothing, and the call completes when its move has.
    */
-  async continuarProximaPerguntaFunction(context: BuildContext, indexProxima: number): Promise<void> {
-    if (this.#avancando) return;
-    this.#avancando = true;
-    try {
-      await this.avanca(context, indexProxima);
-    } finally {
-      this.#avancando = false;
-    }
-  }
+  readonly continuarProximaPerguntaFunction = oneAtATime((context: BuildContext, indexProxima: number) =>
+    this.avanca(context, indexProxima),
+  );
 
   /** The skip: the question at `posicao` replaces this one on the same rung, once the kept game records it. */
   async pulaPara(context: BuildContext, posicao: number, indexPremiacao: number): Promise<void> {
-    const substituta = await PaginaInicial.naPosicao(posicao, indexPremiacao);
+    const substituta = PaginaInicial.noDegrau(
+      posicao,
+      indexPremiacao,
+      await pulaParaPosicao(context, posicao),
+    );
     substituta.chegada = 'pulo';
-    await registraPulo(context, posicao);
     context.navigator.pushAndRemoveAll(substituta);
   }
 
   private async avanca(context: BuildContext, indexProxima: number): Promise<void> {
-    const passo = desfecho(this.indexPremiacao, 'acertou');
-    if (passo.tipo === 'fim') {
-      await registraFim(passo.premio, passo.venceu);
-      context.navigator.pushAndRemoveAll(paginaFinal(passo));
+    const depois = await sobeDeDegrau(context, this.indexPremiacao, indexProxima);
+    if (depois.tipo === 'fim') {
+      context.navigator.pushAndRemoveAll(paginaFinal(depois.fim));
       return;
     }
-    const proxima = await ListaTodasPerguntas.entrada(indexProxima);
-    await registraProxima(indexProxima, passo.indexPremiacao);
-    const ajudas = context.read(AjudasProvider);
-    ajudas.jaRecebeuAjudaNaPergunta = false;
-    context.read(BotaoRespostaProvider).jaFoiRespondido = false;
-    this.indexPremiacao = passo.indexPremiacao;
-    RestauraProviders.restauraVisibilidadeAlternativas(context);
-    ajudas.jaRecebeuAjudaNaPergunta = false;
-    const seguinte = PaginaInicial.noDegrau(indexProxima, this.indexPremiacao, proxima);
+    this.indexPremiacao = depois.indexPremiacao;
+    const seguinte = PaginaInicial.noDegrau(indexProxima, this.indexPremiacao, depois.pergunta);
     context.navigator.pushAndRemoveAll(Object.assign(seguinte, { chegada: 'subida' as const }));
   }
 }

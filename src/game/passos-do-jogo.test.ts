@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { BOX_JOGO_EM_CURSO, HelperBox } from '../app/helper-box.ts';
+import { HelperBox } from '../app/helper-box.ts';
 import { JogoEmCurso } from '../results/jogo-em-curso.ts';
-import { RespondidasType, recordAdapters } from '../results/records.ts';
-import { BoxStore, MemoryBackend } from '../store/index.ts';
+import { RespondidasType } from '../results/records.ts';
+import { abreJogoDeTeste } from '../results/testing/jogo-de-teste.ts';
+import { MemoryBackend } from '../store/index.ts';
 import { CHAVE, registraESorteia } from './draw.ts';
 import { registraResposta } from './passos-do-jogo.ts';
 import { seededRandom } from './random.ts';
@@ -11,12 +12,7 @@ let backend: MemoryBackend;
 
 beforeEach(async () => {
   backend = new MemoryBackend();
-  const store = new BoxStore(backend);
-  store.init('docs');
-  for (const adapter of recordAdapters()) store.registerAdapter(adapter);
-  await store.openBox('Respondidas');
-  await store.openBox(BOX_JOGO_EM_CURSO);
-  HelperBox.useStore(store);
+  await abreJogoDeTeste(backend, ['Respondidas']);
   await HelperBox.respondidaBox.put(CHAVE, new RespondidasType([2]));
   await JogoEmCurso.inicia(9);
 });

@@ -1,8 +1,8 @@
-import type { ResultadoDaAjuda } from '../lifelines/registro-das-ajudas.ts';
 import { JogoEmCurso } from '../results/jogo-em-curso.ts';
 import { NAO_RESPONDIDA, RESPOSTA_PULADA } from '../results/records-jogo.ts';
 import { AjudasProvider, AlternativasProvider, FLAGS_AJUDA, VISIBILIDADES } from '../state/providers.ts';
 import type { NotifierLookup } from '../state/scope.ts';
+import type { ResultadoDaAjuda } from './sessao.ts';
 
 /**
  * The steps of a game as the kept game records them. Each completes once the record is written and rejects
@@ -84,7 +84,7 @@ export function registraProxima(posicao: number, indexPremiacao: number): Promis
     posicoes: [...(jogo?.posicoes ?? []), posicao],
     respostas: [...(jogo?.respostas ?? []), NAO_RESPONDIDA],
     ajudaNaPergunta: false,
-    visiveis: Array(5).fill(true),
+    visiveis: VISIBILIDADES.map(() => true),
   });
 }
 

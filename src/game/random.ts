@@ -42,19 +42,3 @@ export function seededRandom(seed: number): Random {
   };
   return { int: (bound) => uniformFromWords(nextWord, bound) };
 }
-
-let source: Random = cryptoRandom;
-
-/** The source the screens draw from. */
-export function aleatorio(): Random {
-  return source;
-}
-
-/** Replaces the screens' source (tests); returns the function that puts the previous one back. */
-export function usaAleatorio(random: Random): () => void {
-  const previous = source;
-  source = random;
-  return () => {
-    source = previous;
-  };
-}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Pergunta } from '../questions/componentes.ts';
 import { JogoEmCursoType } from '../results/records-jogo.ts';
-import { problemaDoJogo } from './retomada.tsx';
+import { problemaDoJogo } from './retomada.ts';
 
 // Three entries whose correct alternatives are 1, 2 and 3; only the last component matters here.
 const banco = [1, 2, 3].map((correta) => [{ kind: 'Alternativas', correta }] as unknown as Pergunta);

@@ -1,13 +1,10 @@
-import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { BOX_JOGO_EM_CURSO, HelperBox } from '../app/helper-box.ts';
-import { ListaTodasPerguntas } from '../questions/lista-todas-perguntas.ts';
-import { recordAdapters } from '../results/records.ts';
+import { HelperBox } from '../app/helper-box.ts';
 import { JogoType } from '../results/records-jogo.ts';
-import { BoxStore, MemoryBackend } from '../store/index.ts';
+import { abreJogoDeTeste } from '../results/testing/jogo-de-teste.ts';
+import { MemoryBackend } from '../store/index.ts';
 import { anotaRespostas, CHAVE_DA_AGENDA, descartaPendentes, devidasHoje } from './agenda-guardada.ts';
 
-const BANCO = JSON.parse(readFileSync('test/fixtures/bank/bank.json', 'utf8'));
 // The fixture's entry 5 has alternative 1 right, entry 7 alternative 4.
 const P = 5;
 
@@ -15,12 +12,7 @@ let backend: MemoryBackend;
 
 beforeEach(async () => {
   backend = new MemoryBackend();
-  const store = new BoxStore(backend);
-  store.init('docs');
-  for (const adapter of recordAdapters()) store.registerAdapter(adapter);
-  await store.openBox(BOX_JOGO_EM_CURSO);
-  HelperBox.useStore(store);
-  ListaTodasPerguntas.usa(BANCO);
+  await abreJogoDeTeste(backend);
   descartaPendentes();
 });
 

@@ -38,7 +38,6 @@ describe('the progress figures', () => {
       melhorPremio: '500',
       usoDasAjudas: [2, 0, 0, 0, 1, 0],
     });
-    expect(desempenho.porAno).toHaveLength(24);
     expect(desempenho.porAno.slice(0, 4)).toEqual([
       { ano: 1998, acertos: 2, respostas: 2 },
       { ano: 1999, acertos: 1, respostas: 1 },

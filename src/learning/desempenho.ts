@@ -22,7 +22,7 @@ export interface Sessao {
 
 /** What the progress page needs to know of a bank entry. */
 export interface FichaDaPergunta {
-  correta: number;
+  correta: number | undefined;
   ano: number | undefined;
 }
 

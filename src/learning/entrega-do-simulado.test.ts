@@ -1,23 +1,13 @@
-import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { BOX_JOGO_EM_CURSO, HelperBox } from '../app/helper-box.ts';
-import { ListaTodasPerguntas } from '../questions/lista-todas-perguntas.ts';
-import { recordAdapters } from '../results/records.ts';
-import { BoxStore, MemoryBackend } from '../store/index.ts';
+import { abreJogoDeTeste } from '../results/testing/jogo-de-teste.ts';
+import { MemoryBackend } from '../store/index.ts';
 import { descartaPendentes, devidasHoje } from './agenda-guardada.ts';
 import { entregaSimulado } from './entrega-do-simulado.tsx';
 import type { ProvaDoAno } from './prova-do-ano.ts';
 import { Simulados } from './simulados-guardados.ts';
 
-const BANCO = JSON.parse(readFileSync('test/fixtures/bank/bank.json', 'utf8'));
-
 beforeEach(async () => {
-  const store = new BoxStore(new MemoryBackend());
-  store.init('docs');
-  for (const adapter of recordAdapters()) store.registerAdapter(adapter);
-  await store.openBox(BOX_JOGO_EM_CURSO);
-  HelperBox.useStore(store);
-  ListaTodasPerguntas.usa(BANCO);
+  await abreJogoDeTeste(new MemoryBackend());
   descartaPendentes();
 });
 

@@ -1,6 +1,6 @@
 import { CHAVE_DO_JOGO, HelperBox } from '../app/helper-box.ts';
+import { corretaDe } from '../questions/componentes.ts';
 import { arquivoDoJogo, type JogoType } from '../results/records-jogo.ts';
-import { anoDe, corretaDe, entradaDoBanco, tamanhoDoBanco } from './banco-da-revisao.ts';
 import {
   calculaDesempenho,
   type Desempenho,
@@ -9,6 +9,7 @@ import {
   respostasEmOrdem,
   type Sessao,
 } from './desempenho.ts';
+import { anoDe, entradaDoBanco, tamanhoDoBanco } from './entrada-do-banco.ts';
 import { sessoesDosSimulados } from './simulados-guardados.ts';
 import { sessoesDoTreino } from './treinos-guardados.ts';
 
@@ -56,7 +57,8 @@ export async function respostasDadas(): Promise<RespostaDada[]> {
 /** The figures of "Desempenho", with every answer (for sections that build on them). */
 export async function desempenhoGuardado(): Promise<{ desempenho: Desempenho; respostas: RespostaDada[] }> {
   const [jogos, outras] = await Promise.all([jogosGuardados(), outrasSessoes()]);
-  const [porPosicao, tamanho] = await Promise.all([fichas([...jogos, ...outras]), tamanhoDoBanco()]);
+  const porPosicao = await fichas([...jogos, ...outras]);
+  const tamanho = tamanhoDoBanco();
   const ficha = (posicao: number) => porPosicao.get(posicao);
   return {
     desempenho: calculaDesempenho(jogos, tamanho, ficha, outras),

@@ -5,7 +5,7 @@ import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ParametrosDoItem } from '../questions/parametros-tri.ts';
-import type { Resposta } from './nota-estimada.ts';
+import type { RespostaDada } from './desempenho.ts';
 import { NotaEstimadaSecao } from './nota-estimada-secao.tsx';
 import type { ParametrosTri } from './parametros-tri-do-build.ts';
 
@@ -35,7 +35,7 @@ const MISTO = (
 const PARAMETROS: ReadonlyMap<number, ParametrosDoItem> = new Map(
   MISTO.answers.map(([a, b, c], i) => [100 + i, { a, b, c }]),
 );
-const RESPOSTAS: Resposta[] = MISTO.answers.flatMap(([, , , certa], i) => [
+const RESPOSTAS: RespostaDada[] = MISTO.answers.flatMap(([, , , certa], i) => [
   { posicao: 100 + i, certa: certa === 1 },
   { posicao: 5, certa: true },
   { posicao: 100 + i, certa: certa !== 1 }, // a later answer to the same item does not count
@@ -50,7 +50,7 @@ afterEach(() => {
 });
 
 /** Renders the section, lets the parameters load, and returns its lines. */
-async function show(respostas: readonly Resposta[], carrega: () => Promise<ParametrosTri>) {
+async function show(respostas: readonly RespostaDada[], carrega: () => Promise<ParametrosTri>) {
   raiz = document.createElement('div');
   document.body.append(raiz);
   await act(async () => {

@@ -1,7 +1,9 @@
 import type { JSX } from 'preact';
 import { useEffect, useMemo, useState } from 'preact/hooks';
+import { PRIMEIRO_ANO_TRI, ULTIMO_ANO_TRI } from '../questions/parametros-tri.ts';
 import { ShareButton } from '../ui/share-button.tsx';
-import { type NotaEstimada, notaEstimada, type Resposta } from './nota-estimada.ts';
+import type { RespostaDada } from './desempenho.ts';
+import { type NotaEstimada, notaEstimada } from './nota-estimada.ts';
 import { carregaParametrosTri, type ParametrosTri } from './parametros-tri-do-build.ts';
 import './nota-estimada.css';
 
@@ -14,7 +16,7 @@ export const FALHA_AO_CARREGAR = 'Não foi possível carregar a nota estimada ag
 /** The line asking for `faltam` more counted answers (one "questão", several "questões"). */
 export function respondaMais(faltam: number): string {
   const questoes = faltam === 1 ? 'questão' : 'questões';
-  return `Responda mais ${faltam} ${questoes} de 2009 a 2021 para ver sua nota estimada.`;
+  return `Responda mais ${faltam} ${questoes} de ${PRIMEIRO_ANO_TRI} a ${ULTIMO_ANO_TRI} para ver sua nota estimada.`;
 }
 
 /** The parameters while they load, once loaded (null: none in this build), or after a failed load. */
@@ -61,7 +63,7 @@ function Conteudo({ nota }: { nota: NotaEstimada }): JSX.Element {
 
 interface Props {
   /** Every "Responder" verdict the player got, oldest first. */
-  respostas: readonly Resposta[];
+  respostas: readonly RespostaDada[];
   /** Loads the item parameters; by default the build's own chunk. */
   carregaParametros?: () => Promise<ParametrosTri>;
 }

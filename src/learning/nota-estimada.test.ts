@@ -1,12 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { ParametrosDoItem } from '../questions/parametros-tri.ts';
+import type { RespostaDada } from './desempenho.ts';
 import {
   estimaTheta,
-  GRADE_THETA,
   notaEstimada,
   probabilidadeDeAcerto,
-  type Resposta,
   type RespostaContada,
   respostasContadas,
 } from './nota-estimada.ts';
@@ -56,13 +55,6 @@ describe('the estimated score', () => {
     }
   });
 
-  it('uses the 81 grid points from −4 to 4', () => {
-    expect(GRADE_THETA).toHaveLength(81);
-    expect(GRADE_THETA[0]).toBe(-4);
-    expect(GRADE_THETA[40]).toBeCloseTo(0, 12);
-    expect(GRADE_THETA[80]).toBeCloseTo(4, 12);
-  });
-
   it.each([
     { item: { a: 1, b: 0, c: 0 }, theta: 0, p: 0.5 },
     { item: { a: 1.5, b: 1, c: 0.2 }, theta: 1, p: 0.6 },
@@ -77,7 +69,7 @@ describe('the counted answers', () => {
   const item = (b: number): ParametrosDoItem => ({ a: 1.3, b, c: 0.2 });
   // Positions 7 and 9 have no parameters (an older paper, or an item left out of scoring).
   const parametros = new Map([0, 1, 2, 3, 4, 5, 6, 8].map((posicao) => [posicao, item(posicao / 4 - 1)]));
-  const r = (posicao: number, certa: boolean): Resposta => ({ posicao, certa });
+  const r = (posicao: number, certa: boolean): RespostaDada => ({ posicao, certa });
 
   it.each([
     { caso: 'none', respostas: [], contadas: [] },

@@ -1,9 +1,6 @@
 import type { ParametrosDoItem } from '../questions/parametros-tri.ts';
 import type { RespostaDada } from './desempenho.ts';
 
-/** One "Responder" verdict: the bank position answered and whether the answer was right. */
-export type Resposta = Readonly<RespostaDada>;
-
 /** An answer that counts for the estimate, with its item's parameters. */
 export interface RespostaContada {
   readonly item: ParametrosDoItem;
@@ -52,7 +49,7 @@ function logDaResposta({ a, b, c }: ParametrosDoItem, certa: boolean, theta: num
   const z = a * (theta - b);
   if (!certa) return Math.log1p(-c) - softplus(z);
   if (c === 0) return -softplus(-z);
-  return Math.log(c + (1 - c) / (1 + Math.exp(-z)));
+  return Math.log(probabilidadeDeAcerto({ a, b, c }, theta));
 }
 
 /**
@@ -61,7 +58,7 @@ function logDaResposta({ a, b, c }: ParametrosDoItem, certa: boolean, theta: num
  * @param respostas every "Responder" verdict, oldest first.
  */
 export function respostasContadas(
-  respostas: readonly Resposta[],
+  respostas: readonly RespostaDada[],
   parametros: ReadonlyMap<number, ParametrosDoItem>,
 ): RespostaContada[] {
   const vistas = new Set<number>();
@@ -125,7 +122,7 @@ export function naEscala(theta: number): number {
 
 /** The estimate the section shows for the verdicts `respostas` (oldest first). */
 export function notaEstimada(
-  respostas: readonly Resposta[],
+  respostas: readonly RespostaDada[],
   parametros: ReadonlyMap<number, ParametrosDoItem>,
 ): NotaEstimada {
   const contadas = respostasContadas(respostas, parametros);

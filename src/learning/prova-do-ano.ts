@@ -1,9 +1,9 @@
 import anosDoBuild from 'virtual:tamborel-anos';
 import type { AnoDoBanco } from '../questions/anos-do-banco.ts';
-import type { Pergunta } from '../questions/componentes.ts';
+import { corretaDe, type Pergunta } from '../questions/componentes.ts';
 import type { MatrizDeHabilidades } from '../questions/habilidades.ts';
 import type { ParametrosDoItem } from '../questions/parametros-tri.ts';
-import { corretaDe, entradaDoBanco } from './banco-da-revisao.ts';
+import { entradaDoBanco } from './entrada-do-banco.ts';
 import { carregaHabilidades } from './habilidades-do-build.ts';
 import { carregaParametrosTri } from './parametros-tri-do-build.ts';
 import { temNota } from './simulado.ts';
@@ -25,7 +25,7 @@ export interface ProvaDoAno {
   readonly ano: number;
   readonly posicoes: readonly number[];
   readonly perguntas: readonly Pergunta[];
-  readonly corretas: readonly number[];
+  readonly corretas: readonly (number | undefined)[];
   /** The item parameters, or null for a paper before 2009 or a build without them. */
   readonly parametros: ReadonlyMap<number, ParametrosDoItem> | null;
   /** The skills, or null for a paper without them or a build without the matrix. */

@@ -7,7 +7,7 @@ import { desenhoAte } from '../questions/tamanhos-das-figuras.ts';
 import { LETRAS } from '../state/alternativas.ts';
 import { describedRoute, type PageKind, type Route, Scaffold } from '../ui/index.ts';
 import { ZoomFrame } from '../ui/zoom-frame.tsx';
-import { entradaDoBanco } from './banco-da-revisao.ts';
+import { entradaDoBanco } from './entrada-do-banco.ts';
 import { type LinhaDaRevisao, linhasDaRevisao } from './revisao.ts';
 import { ehPosicao, ehRespostaGuardada } from './valores-guardados.ts';
 import './revisao.css';

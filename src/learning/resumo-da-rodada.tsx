@@ -1,7 +1,7 @@
 import type { JSX } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { useBuildContext, useOneAtATime } from '../ui/index.ts';
-import { entradaDoBanco } from './banco-da-revisao.ts';
+import { entradaDoBanco } from './entrada-do-banco.ts';
 import { rotaDaQuestaoRevisada } from './questao-revisada-page.tsx';
 import { type LinhaDaRevisao, linhasDaRevisao } from './revisao.ts';
 import type { Rodada } from './treinos-guardados.ts';

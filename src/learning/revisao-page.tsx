@@ -1,7 +1,7 @@
 import type { JSX } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { describedRoute, type PageKind, type Route, Scaffold, useBuildContext } from '../ui/index.ts';
-import { entradaDoBanco } from './banco-da-revisao.ts';
+import { entradaDoBanco } from './entrada-do-banco.ts';
 import { rotaDaQuestaoRevisada } from './questao-revisada-page.tsx';
 import { type Desfecho, EM_BRANCO_TEXTO, type LinhaDaRevisao, linhasDaRevisao } from './revisao.ts';
 import { ehPosicao, ehRespostaGuardada, listaDe } from './valores-guardados.ts';

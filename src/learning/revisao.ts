@@ -1,7 +1,7 @@
-import type { Pergunta } from '../questions/componentes.ts';
+import { corretaDe, type Pergunta } from '../questions/componentes.ts';
 import { RESPOSTA_PULADA } from '../results/records-jogo.ts';
 import { ehAlternativa, LETRAS } from '../state/alternativas.ts';
-import { cabecalhoDe, corretaDe } from './banco-da-revisao.ts';
+import { cabecalhoDe } from './entrada-do-banco.ts';
 
 /**
  * How a question of the game ended: answered rightly or wrongly, skipped, or left unanswered (the question on
@@ -24,7 +24,10 @@ export interface LinhaDaRevisao {
   desfecho: Desfecho;
 }
 
-const letra = (n: number) => `${LETRAS[n - 1]})`;
+const letra = (n: number | undefined) => `${LETRAS[(n ?? 0) - 1]})`;
+
+/** The line that names the correct alternative, as the review and the treino show it. */
+export const textoDaCorreta = (correta: number | undefined): string => `Resposta correta: ${letra(correta)}`;
 
 /** What a row says when the question has no answer: in a game, the question it was left on. */
 export const NAO_RESPONDIDA_TEXTO = 'Não respondida';
@@ -34,12 +37,12 @@ export const EM_BRANCO_TEXTO = 'Em branco';
 /** What a row says of the player's answer; `semResposta` when there is none. */
 export function textoDaResposta(resposta: number, semResposta = NAO_RESPONDIDA_TEXTO): string {
   if (resposta === RESPOSTA_PULADA) return 'Pulada';
-  if (resposta >= 1 && resposta <= 5) return `Sua resposta: ${letra(resposta)}`;
+  if (ehAlternativa(resposta)) return `Sua resposta: ${letra(resposta)}`;
   return semResposta;
 }
 
 /** How a question answered with `resposta` ended, against its correct alternative. */
-export function desfechoDe(resposta: number, correta: number): Desfecho {
+export function desfechoDe(resposta: number, correta: number | undefined): Desfecho {
   if (resposta === RESPOSTA_PULADA) return 'pulada';
   if (!ehAlternativa(resposta)) return 'nao-respondida';
   return resposta === correta ? 'certa' : 'errada';
@@ -64,7 +67,7 @@ export function linhasDaRevisao(
       resposta,
       cabecalho: cabecalhoDe(pergunta),
       suaResposta: textoDaResposta(resposta, semResposta),
-      respostaCorreta: `Resposta correta: ${letra(correta)}`,
+      respostaCorreta: textoDaCorreta(correta),
       desfecho: desfechoDe(resposta, correta),
     };
   });

@@ -1,19 +1,21 @@
 import type { JSX } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { ListaAlternativas } from '../game/alternativas.tsx';
+import { sessaoDe } from '../game/sessao.ts';
 import { ComponenteView } from '../questions/componente-view.tsx';
-import type { Pergunta } from '../questions/componentes.ts';
+import { corretaDe, type Pergunta } from '../questions/componentes.ts';
 import { nomeDaFigura } from '../questions/figura.tsx';
 import { ListaTodasPerguntas } from '../questions/lista-todas-perguntas.ts';
 import type { ModoDoTreino } from '../results/records-treino.ts';
-import { ehAlternativa, LETRAS } from '../state/alternativas.ts';
+import { ehAlternativa } from '../state/alternativas.ts';
 import { AlternativasProvider } from '../state/providers.ts';
 import { RestauraProviders } from '../state/restaura-providers.ts';
 import type { NotifierLookup } from '../state/scope.ts';
 import { type BuildContext, type Route, Scaffold, useBuildContext, useOneAtATime } from '../ui/index.ts';
-import { corretaDe, entradaDoBanco } from './banco-da-revisao.ts';
+import { entradaDoBanco } from './entrada-do-banco.ts';
 import { marcaTreinoNaTela } from './marca-do-treino.ts';
 import { ResumoDaRodada } from './resumo-da-rodada.tsx';
+import { textoDaCorreta } from './revisao.ts';
 import { avancaRodada, comecaRodada, respondeNaRodada } from './rodada.ts';
 import { emCurso, type Rodada, rodadaGuardada } from './treinos-guardados.ts';
 import './treino.css';
@@ -38,7 +40,7 @@ export async function abreNovaRodada(
   modo: ModoDoTreino,
   alvo: number,
 ): Promise<boolean> {
-  const rodada = await comecaRodada(modo, alvo);
+  const rodada = await comecaRodada(modo, alvo, sessaoDe(context).aleatorio);
   if (!rodada) return false;
   context.navigator.push(rotaDaRodada(rodada));
   return true;
@@ -67,7 +69,11 @@ function RodadaPage({ inicial }: { inicial: Rodada }): JSX.Element {
         <ResumoDaRodada
           rodada={rodada}
           deNovo={async () => {
-            const nova = await comecaRodada(treino.modo as ModoDoTreino, treino.alvo);
+            const nova = await comecaRodada(
+              treino.modo as ModoDoTreino,
+              treino.alvo,
+              sessaoDe(context).aleatorio,
+            );
             if (!nova) return false;
             mostraTodas(context);
             setRodada(nova);
@@ -175,7 +181,7 @@ function Resposta({ rodada, pergunta, muda }: QuestaoProps & { pergunta: Pergunt
     <>
       <p class="treino__correta" role="status">
         <span class="visually-hidden">{resposta === correta ? 'Você acertou. ' : 'Você errou. '}</span>
-        {`Resposta correta: ${LETRAS[correta - 1]})`}
+        {textoDaCorreta(correta)}
       </p>
       <button type="button" class="raised-button treino__botao-largo" onClick={proxima}>
         Próxima

@@ -1,16 +1,13 @@
-import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { BOX_JOGO_EM_CURSO, HelperBox } from '../app/helper-box.ts';
-import { ListaTodasPerguntas } from '../questions/lista-todas-perguntas.ts';
-import { recordAdapters } from '../results/records.ts';
-import { BoxStore, MemoryBackend } from '../store/index.ts';
+import { seededRandom } from '../game/random.ts';
+import { abreJogoDeTeste } from '../results/testing/jogo-de-teste.ts';
+import { MemoryBackend } from '../store/index.ts';
 import { anotaRespostas, descartaPendentes, devidasHoje } from './agenda-guardada.ts';
 import { avancaRodada, comecaRodada, respondeNaRodada } from './rodada.ts';
 import { rodadaEmCurso, sessoesDoTreino } from './treinos-guardados.ts';
 
 // The fixture's entry 5 has alternative 1 right; entries 0 to 7 are of 2001. (A habilidade's round needs the
 // build's skills chunk: the browser tests play it.)
-const BANCO = JSON.parse(readFileSync('test/fixtures/bank/bank.json', 'utf8'));
 const hoje = new Date(2024, 5, 10, 9);
 const amanha = new Date(2024, 5, 11, 9);
 
@@ -18,30 +15,25 @@ let backend: MemoryBackend;
 
 beforeEach(async () => {
   backend = new MemoryBackend();
-  const store = new BoxStore(backend);
-  store.init('docs');
-  for (const adapter of recordAdapters()) store.registerAdapter(adapter);
-  await store.openBox(BOX_JOGO_EM_CURSO);
-  HelperBox.useStore(store);
-  ListaTodasPerguntas.usa(BANCO);
+  await abreJogoDeTeste(backend);
   descartaPendentes();
 });
 
 describe('a treino round', () => {
   it('of "Refazer as que errei" has nothing to draw before a miss', async () => {
-    await expect(comecaRodada('refazer', 0)).resolves.toBeUndefined();
+    await expect(comecaRodada('refazer', 0, seededRandom(1))).resolves.toBeUndefined();
     await expect(sessoesDoTreino()).resolves.toEqual([]);
   });
 
   it('of an exam year draws only that year, ten at most', async () => {
-    const rodada = await comecaRodada('ano', 2001);
+    const rodada = await comecaRodada('ano', 2001, seededRandom(1));
     expect([...rodada!.treino.posicoes].sort((a, b) => a - b)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
-    await expect(comecaRodada('ano', 1999)).resolves.toBeUndefined();
+    await expect(comecaRodada('ano', 1999, seededRandom(1))).resolves.toBeUndefined();
   });
 
   it('moves the schedule only once the round has kept the answer', async () => {
     await anotaRespostas([{ posicao: 5, certa: false }], hoje);
-    const rodada = (await comecaRodada('refazer', 0))!;
+    const rodada = (await comecaRodada('refazer', 0, seededRandom(1)))!;
     expect(rodada.treino.posicoes).toEqual([5]);
 
     backend.failNext('write');

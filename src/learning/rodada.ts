@@ -1,8 +1,9 @@
-import { aleatorio } from '../game/random.ts';
+import type { Random } from '../game/random.ts';
+import { corretaDe } from '../questions/componentes.ts';
 import { ListaTodasPerguntas } from '../questions/lista-todas-perguntas.ts';
 import type { ModoDoTreino } from '../results/records-treino.ts';
 import { anotaRespostas, devidasHoje } from './agenda-guardada.ts';
-import { corretaDe, entradaDoBanco, posicoesDoAno } from './banco-da-revisao.ts';
+import { entradaDoBanco, posicoesDoAno } from './entrada-do-banco.ts';
 import { carregaHabilidades } from './habilidades-do-build.ts';
 import { respostasDadas } from './jogos-guardados.ts';
 import { posicoesDaHabilidade } from './placar-do-treino.ts';
@@ -18,12 +19,16 @@ export async function conjuntoDoTreino(modo: ModoDoTreino, alvo: number): Promis
 }
 
 /**
- * Draws and keeps a new round of the way in `modo` (on `alvo`), or completes with undefined when that way in
- * has no question now. Rejects when the answers, the bank or the store fail.
+ * Draws with `random` and keeps a new round of the way in `modo` (on `alvo`), or completes with undefined when
+ * that way in has no question now. Rejects when the answers, the bank or the store fail.
  */
-export async function comecaRodada(modo: ModoDoTreino, alvo: number): Promise<Rodada | undefined> {
+export async function comecaRodada(
+  modo: ModoDoTreino,
+  alvo: number,
+  random: Random,
+): Promise<Rodada | undefined> {
   const [conjunto, dadas] = await Promise.all([conjuntoDoTreino(modo, alvo), respostasDadas()]);
-  const posicoes = sorteiaRodada(conjunto, dadas, aleatorio());
+  const posicoes = sorteiaRodada(conjunto, dadas, random);
   if (posicoes.length === 0) return undefined;
   // The first question's piece of the bank comes while the round is stored.
   entradaDoBanco(posicoes[0]!).catch(() => undefined);

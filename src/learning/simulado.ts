@@ -23,7 +23,7 @@ export interface Correcao {
 }
 
 /** Whether each question was marked rightly; a blank, like a double mark for INEP, is wrong. */
-export const certas = (marcas: readonly number[], corretas: readonly number[]): boolean[] =>
+export const certas = (marcas: readonly number[], corretas: readonly (number | undefined)[]): boolean[] =>
   marcas.map((marca, i) => ehAlternativa(marca) && marca === corretas[i]);
 
 /**
@@ -36,7 +36,7 @@ export function corrigeSimulado(
   ano: number,
   posicoes: readonly number[],
   marcas: readonly number[],
-  corretas: readonly number[],
+  corretas: readonly (number | undefined)[],
   parametros: ReadonlyMap<number, ParametrosDoItem> | null,
 ): Correcao {
   const julgadas = certas(marcas, corretas);
@@ -111,7 +111,7 @@ export interface QuestaoEntregue {
 export function questoesEntregues(
   posicoes: readonly number[],
   marcas: readonly number[],
-  corretas: readonly number[],
+  corretas: readonly (number | undefined)[],
 ): QuestaoEntregue[] {
   const julgadas = certas(marcas, corretas);
   return posicoes.map((posicao, i) => ({ posicao, marcada: ehAlternativa(marcas[i]!), certa: julgadas[i]! }));

@@ -4,9 +4,9 @@ import type { Competencia, MatrizDeHabilidades } from '../questions/habilidades.
 import { ListaTodasPerguntas } from '../questions/lista-todas-perguntas.ts';
 import type { ModoDoTreino } from '../results/records-treino.ts';
 import { Scaffold, useBuildContext, useOneAtATime } from '../ui/index.ts';
-import { anosDoBanco } from './banco-da-revisao.ts';
 import { useCargaNaVolta } from './carga-na-volta.ts';
 import { type Placar, PRIMEIRO_ANO, type RespostaDada, ULTIMO_ANO } from './desempenho.ts';
+import { anosDoBanco } from './entrada-do-banco.ts';
 import { carregaHabilidades } from './habilidades-do-build.ts';
 import { respostasDadas } from './jogos-guardados.ts';
 import {

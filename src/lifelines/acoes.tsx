@@ -1,7 +1,8 @@
-import { aleatorio, type Random } from '../game/random.ts';
+import type { Random } from '../game/random.ts';
+import { sessaoDe } from '../game/sessao.ts';
 import type { Ajuda, FlagAjuda } from '../state/ajudas.ts';
 import { AjudasProvider, AlternativasProvider } from '../state/providers.ts';
-import { type BuildContext, clearFailure, reportFailure } from '../ui/index.ts';
+import { type BuildContext, oneAtATime } from '../ui/index.ts';
 import { QuestionDialog } from '../ui/question-dialog.tsx';
 import { CARTAS, CONFIRMA_DADOS, DADOS, ESCOLHA_UMA_CARTA } from './ajudas.ts';
 import { type Conselheiro, conselho } from './conselheiros.ts';
@@ -16,23 +17,6 @@ export function marcaUsada(context: BuildContext, flag: FlagAjuda): void {
   const ajudas = context.read(AjudasProvider);
   ajudas[flag] = true;
   ajudas.jaRecebeuAjudaNaPergunta = true;
-}
-
-/**
- * Wraps a dialog's action so that a second tap, before the dialog has gone, does nothing. When the action
- * fails (its record could not be written) the player is told and a later tap may try again.
- */
-function umaVez(acao: (close: () => void) => Promise<void>): (close: () => void) => void {
-  let feito = false;
-  return (close) => {
-    if (feito) return;
-    feito = true;
-    clearFailure();
-    acao(close).catch((error: unknown) => {
-      reportFailure(error);
-      feito = false;
-    });
-  };
 }
 
 /**
@@ -69,18 +53,22 @@ interface UsoDaAjuda {
  */
 function usaAjuda(context: BuildContext, uso: UsoDaAjuda): (close: () => void) => void {
   const ajuda = indiceDaAjuda(uso.flag);
-  return umaVez(async (close) => {
-    const valor = await aplicaERegistra(
-      context,
-      () => {
-        marcaUsada(context, uso.flag);
-        return uso.efeito();
-      },
-      (valor) => ({ ajuda, valor }),
-    );
-    close();
-    abreResultadoDaAjuda(context, { ajuda, valor });
-  });
+  // A second tap before the dialog has gone does nothing; a failed record frees it for another try.
+  return oneAtATime(
+    async (close: () => void) => {
+      const valor = await aplicaERegistra(
+        context,
+        () => {
+          marcaUsada(context, uso.flag);
+          return uso.efeito();
+        },
+        (valor) => ({ ajuda, valor }),
+      );
+      close();
+      abreResultadoDaAjuda(context, { ajuda, valor });
+    },
+    { staysClosed: true },
+  );
 }
 
 /** The cards' or the dice's action: draws n, eliminates n wrong alternatives and shows the face for n. */
@@ -92,7 +80,7 @@ function elimina(
   return usaAjuda(context, {
     flag: ajuda.flag,
     efeito: () => {
-      const random = aleatorio();
+      const random = sessaoDe(context).aleatorio;
       const n = sorteiaN(random);
       eliminaErradas(context, n, random);
       return n;
@@ -121,7 +109,8 @@ export function abreConselheiro(context: BuildContext, conselheiro: Conselheiro)
     conselheiro.confirmacao,
     usaAjuda(context, {
       flag: conselheiro.flag,
-      efeito: () => conselho(conselheiro, context.read(AlternativasProvider).altCorreta, aleatorio()),
+      efeito: () =>
+        conselho(conselheiro, context.read(AlternativasProvider).altCorreta, sessaoDe(context).aleatorio),
     }),
   );
 }

@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import { AjudasProvider } from '../state/providers.ts';
-import { usaRegistroDasAjudas } from './registro-das-ajudas.ts';
 import {
   ajudas,
   alternativas,
@@ -9,8 +8,8 @@ import {
   dialogo,
   FLAGS,
   flags,
+  registraCom,
   registrada,
-  restoreAfter,
   show,
   sorteios,
   tap,
@@ -64,13 +63,11 @@ describe('the record of a lifeline in the kept game', () => {
       const erros = vi.spyOn(console, 'error').mockImplementation(() => {});
       const falhas = [new Error('Injected write failure')];
       const registros: boolean[][] = [];
-      restoreAfter(
-        usaRegistroDasAjudas(async (lookup) => {
-          const falha = falhas.shift();
-          if (falha) throw falha;
-          registros.push(FLAGS.map((flag) => lookup.read(AjudasProvider)[flag]));
-        }),
-      );
+      registraCom(async (lookup) => {
+        const falha = falhas.shift();
+        if (falha) throw falha;
+        registros.push(FLAGS.map((flag) => lookup.read(AjudasProvider)[flag]));
+      });
       show();
       sorteios([...draws, ...draws]);
       tap(tile(nome));
@@ -101,11 +98,9 @@ describe("a lifeline's result kept with it", () => {
     ['Dados', 'sim', [1, 0, 0], { ajuda: 2, valor: 2 }],
   ])('%s: recorded with the dialog open, then recorded closed', async (nome, confirma, draws, resultado) => {
     const registros: unknown[] = [];
-    restoreAfter(
-      usaRegistroDasAjudas(async (_, aberto) => {
-        registros.push(aberto);
-      }),
-    );
+    registraCom(async (_, aberto) => {
+      registros.push(aberto);
+    });
     show();
     sorteios(draws);
     tap(tile(nome));

@@ -4,8 +4,6 @@ import { act } from 'preact/test-utils';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HelperBox } from '../app/helper-box.ts';
 import { CHAVE } from '../game/draw.ts';
-import { usaAleatorio } from '../game/random.ts';
-import { scriptedRandom } from '../game/testing/scripted-random.ts';
 import { RespondidasType, RespondidasTypeAdapter } from '../results/records.ts';
 import { type Box, BoxStore, MemoryBackend } from '../store/index.ts';
 import {
@@ -13,7 +11,6 @@ import {
   botao,
   dialogo,
   opened,
-  restoreAfter,
   show,
   sorteios,
   tap,
@@ -41,8 +38,7 @@ describe('the skip', () => {
 
   it('records the question, draws among the rest and opens the replacement on the same rung', async () => {
     show(7, 16);
-    const random = scriptedRandom([5]);
-    restoreAfter(usaAleatorio(random));
+    const random = sorteios([5]);
     tap(tile('Pular'));
     expect(dialogo()!.textContent).toContain('Deseja pular esta pergunta?');
     tap(botao('sim'));

@@ -1,9 +1,8 @@
-import { HelperBox } from '../app/helper-box.ts';
 import { registraESorteia } from '../game/draw.ts';
-import { aleatorio } from '../game/random.ts';
+import { sessaoDe } from '../game/sessao.ts';
 import { ListaTodasPerguntas } from '../questions/lista-todas-perguntas.ts';
 import { AjudasProvider } from '../state/providers.ts';
-import { type BuildContext, reportFailure, storeWrite } from '../ui/index.ts';
+import { type BuildContext, oneAtATime, storeWrite } from '../ui/index.ts';
 import { confirmaAjuda } from './acoes.tsx';
 import { CONFIRMA_PULAR } from './ajudas.ts';
 
@@ -28,27 +27,27 @@ export interface PosicaoDaPergunta {
  * skip is not used after all, and the question and the dialog stay, so "sim" tries again.
  */
 export function abrePular(context: BuildContext, posicao: PosicaoDaPergunta): void {
-  let pulando = false;
-  confirmaAjuda(context, CONFIRMA_PULAR, async () => {
-    if (pulando) return;
-    pulando = true;
-    context.read(AjudasProvider).pularJaFoiAtivado = true;
-    try {
-      const proxima = await storeWrite(
-        registraESorteia(
-          HelperBox.respondidaBox,
-          ListaTodasPerguntas.tamanho,
-          posicao.indexPergunta,
-          aleatorio(),
-        ),
-      );
-      await posicao.abrePergunta(proxima, posicao.indexPremiacao);
-    } catch (error) {
-      // Nothing is half-done: the skip was not taken, so it is not used.
-      context.read(AjudasProvider).pularJaFoiAtivado = false;
-      reportFailure(error);
-      // The wait is over: a later "sim" may try again.
-      pulando = false;
-    }
-  });
+  const pula = oneAtATime(
+    async () => {
+      context.read(AjudasProvider).pularJaFoiAtivado = true;
+      try {
+        const { caixas, aleatorio } = sessaoDe(context);
+        const proxima = await storeWrite(
+          registraESorteia(
+            caixas.respondidaBox,
+            ListaTodasPerguntas.tamanho,
+            posicao.indexPergunta,
+            aleatorio,
+          ),
+        );
+        await posicao.abrePergunta(proxima, posicao.indexPremiacao);
+      } catch (error) {
+        // Nothing is half-done: the skip was not taken, so it is not used.
+        context.read(AjudasProvider).pularJaFoiAtivado = false;
+        throw error;
+      }
+    },
+    { staysClosed: true },
+  );
+  confirmaAjuda(context, CONFIRMA_PULAR, () => void pula());
 }

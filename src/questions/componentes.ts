@@ -89,6 +89,12 @@ export type TipoComponente = Componente['kind'];
 /** A question entry: its components in display order, header first and alternatives last. */
 export type Pergunta = readonly Componente[];
 
+/** The correct alternative (1 to 5) of an entry, read from the alternatives that close it; none without them. */
+export function corretaDe(pergunta: Pergunta): number | undefined {
+  const alternativas = pergunta.at(-1);
+  return alternativas && 'correta' in alternativas ? alternativas.correta : undefined;
+}
+
 function cincoValores(valores: readonly string[], what: string): readonly string[] {
   if (valores.length !== NUMERO_DE_ALTERNATIVAS) {
     throw new RangeError(`expected ${NUMERO_DE_ALTERNATIVAS} ${what}, got ${valores.length}`);

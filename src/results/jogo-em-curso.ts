@@ -1,5 +1,5 @@
 import { CHAVE_DO_JOGO, HelperBox } from '../app/helper-box.ts';
-import type { AjudasProvider } from '../state/providers.ts';
+import { type AjudasProvider, FLAGS_AJUDA, VISIBILIDADES } from '../state/providers.ts';
 import { storeWrite } from '../ui/index.ts';
 import { arquivoDoJogo, foiJogado, JogoEmCursoType, NAO_RESPONDIDA } from './records-jogo.ts';
 import { salvarResultado } from './salvar-resultado.ts';
@@ -53,9 +53,9 @@ export const JogoEmCurso = {
       0,
       [posicao],
       [NAO_RESPONDIDA],
-      Array(6).fill(false),
+      FLAGS_AJUDA.map(() => false),
       false,
-      Array(5).fill(true),
+      VISIBILIDADES.map(() => true),
       '',
       false,
     );

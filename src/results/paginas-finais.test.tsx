@@ -2,7 +2,7 @@
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Box, MemoryBackend } from '../store/index.ts';
-import { ParabensPage, PremiacaoPage } from './paginas-finais.tsx';
+import { ParabensPage, PremiacaoPage } from './paginas-dos-resultados.tsx';
 import { ResultadosType } from './records.ts';
 import { type Mounted, mount, openResultadosBox } from './testing/mount.tsx';
 

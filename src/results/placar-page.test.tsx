@@ -2,7 +2,7 @@
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Box } from '../store/index.ts';
-import { PlacarPage } from './paginas-finais.tsx';
+import { PlacarPage } from './paginas-dos-resultados.tsx';
 import { ResultadosType } from './records.ts';
 import {
   FakeIntersectionObserver,

@@ -11,6 +11,9 @@ describe('compaction', () => {
     [61, 0, true],
     [61, 406, true],
     [61, 407, false],
+    // Exactly 15% does not exceed it.
+    [90, 600, false],
+    [91, 600, true],
     [1000, 1, true],
   ])('with %i dead entries and %i live keys compacts: %s', (deleted, live, expected) => {
     expect(shouldCompact(deleted, live)).toBe(expected);

@@ -10,10 +10,26 @@ import type { Navigator } from './navigator.ts';
  */
 export interface BuildContext extends NotifierLookup {
   readonly navigator: Navigator;
+  /**
+   * What start-up made for the run and hands down to every screen and step (the app says what it holds and
+   * checks it); undefined under no `SessionProvider`.
+   */
+  readonly session: unknown;
 }
 
 const ScopeContext = createContext<NotifierLookup | null>(null);
 const NavigatorContext = createContext<Navigator | null>(null);
+const SessionContext = createContext<unknown>(undefined);
+
+/** Hands `session` down to everything below it; start-up puts it around the app. */
+export function SessionProvider({ session, children }: { session: unknown; children: ComponentChildren }) {
+  return h(SessionContext.Provider, { value: session }, children);
+}
+
+/** The session of the nearest provider, for a component above the navigator. */
+export function useSession(): unknown {
+  return useContext(SessionContext);
+}
 
 interface ScopeProps {
   /** The notifier classes this scope provides, each created once on first look-up. */
@@ -48,7 +64,8 @@ export function useNotifierLookup(): NotifierLookup {
 export function useBuildContext(): BuildContext {
   const scope = useNotifierLookup();
   const navigator = useContext(NavigatorContext);
+  const session = useContext(SessionContext);
   if (!navigator) throw new Error('No navigator above this component.');
-  const [context] = useState<BuildContext>(() => ({ navigator, read: (kind) => scope.read(kind) }));
+  const [context] = useState<BuildContext>(() => ({ navigator, read: (kind) => scope.read(kind), session }));
   return context;
 }

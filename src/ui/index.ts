@@ -4,7 +4,8 @@
  * - `Navigator` / `NavigatorView`: a stack of pages with modal dialogs, tied to the browser's back action; a
  *   page made by `describedRoute` is rebuilt after a reload from the `PageKinds` the navigator is given, and
  *   `usePageMemo` keeps a page's own values (its scroll position, a draft) across a reload.
- * - `BuildContext` / `useBuildContext`: what handlers are handed (navigator and notifier look-up).
+ * - `BuildContext` / `useBuildContext`: what handlers are handed (navigator, notifier look-up, the app's session).
+ * - `SessionProvider` / `useSession`: hands the app's session down.
  * - `useListen` / `ListeningArea`: re-render on every notification of a notifier.
  * - `useAfterFirstBuild`: work that runs once the first render has committed, before any input;
  *   `useFirstPaintDone`: whether that render has been painted.
@@ -21,8 +22,10 @@ export {
   type BuildContext,
   NavigatorProvider,
   NotifierScopeView,
+  SessionProvider,
   useBuildContext,
   useNotifierLookup,
+  useSession,
 } from './build-context.ts';
 export { criticalPathClear, firstQuestionShown, showingAQuestion, whenIdle } from './critical-path.ts';
 export { pagesOf } from './history-sync.ts';

@@ -2,7 +2,7 @@
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, expect, it, vi } from 'vitest';
-import { useOneAtATime } from './one-at-a-time.ts';
+import { oneAtATime, useOneAtATime } from './one-at-a-time.ts';
 import {
   HELD_ELSEWHERE_MESSAGE,
   storeWrite,
@@ -63,6 +63,33 @@ it('ignores taps while the work is pending, and takes the next tap once it is do
     tap();
     expect(work).toHaveBeenCalledTimes(2);
   });
+});
+
+it('stays closed after a success when told to, and is freed by a failure all the same', async () => {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  const work = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(undefined);
+  const tap = oneAtATime(work, { staysClosed: true });
+  await tap();
+  await tap();
+  await tap();
+  expect(work).toHaveBeenCalledTimes(2);
+});
+
+it('completes when its run has ended, so a caller can wait for the step it started', async () => {
+  const passos: string[] = [];
+  let acaba = () => {};
+  const tap = oneAtATime(async (passo: string) => {
+    await new Promise<void>((resolve) => {
+      acaba = resolve;
+    });
+    passos.push(passo);
+  });
+  const primeiro = tap('primeiro');
+  await tap('ignorado');
+  expect(passos).toEqual([]);
+  acaba();
+  await primeiro;
+  expect(passos).toEqual(['primeiro']);
 });
 
 it('frees the control after a failure and reports it on the console', async () => {

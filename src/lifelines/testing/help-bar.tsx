@@ -1,14 +1,17 @@
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, type Mock, vi } from 'vitest';
-import { usaAleatorio } from '../../game/random.ts';
-import { scriptedRandom } from '../../game/testing/scripted-random.ts';
+import { HelperBox } from '../../app/helper-box.ts';
+import { cryptoRandom, type Random } from '../../game/random.ts';
+import { type RegistroDaAjuda, SessaoDoJogo } from '../../game/sessao.ts';
+import { type ScriptedRandom, scriptedRandom } from '../../game/testing/scripted-random.ts';
 import { AjudasProvider, AlternativasProvider, FLAGS_AJUDA } from '../../state/providers.ts';
 import {
   type BuildContext,
   Navigator,
   NavigatorView,
   NotifierScopeView,
+  SessionProvider,
   useBuildContext,
 } from '../../ui/index.ts';
 import { BarraAjudas } from '../barra-ajudas.tsx';
@@ -28,25 +31,28 @@ let root: HTMLElement;
 let context: BuildContext;
 let navigator: Navigator;
 let abrePergunta: Mock<(posicao: number, indexPremiacao: number) => void>;
-const cleanups: (() => void)[] = [];
+/** The session's draws and recorder, which a test may script before or after `show`. */
+let random: Random = cryptoRandom;
+let registro: RegistroDaAjuda = async () => undefined;
+const sessao = new SessaoDoJogo({
+  caixas: HelperBox,
+  aleatorio: { int: (bound) => random.int(bound) },
+  registraAjuda: (lookup, resultado) => registro(lookup, resultado),
+});
 
-/** Mounts a fresh root for each test and takes it down, with whatever the test swapped in, afterwards. */
+/** Mounts a fresh root for each test, with a session whose draws and recorder are the test's, and takes it down. */
 export function useHelpBarRoot(): void {
   beforeEach(() => {
+    random = cryptoRandom;
+    registro = async () => undefined;
     root = document.createElement('div');
     document.body.append(root);
   });
   afterEach(() => {
-    for (const cleanup of cleanups.splice(0).reverse()) cleanup();
     act(() => render(null, root));
     root.remove();
   });
 }
-
-/** Undoes `restore` after the test. */
-export const restoreAfter = (restore: () => void): void => {
-  cleanups.push(restore);
-};
 
 function Sonda() {
   context = useBuildContext();
@@ -69,9 +75,11 @@ export function show(indexPergunta = 0, indexPremiacao = 4): void {
   navigator = new Navigator({ '/': () => ({ build: pagina }) }, '/');
   act(() => {
     render(
-      <NotifierScopeView kinds={[AjudasProvider, AlternativasProvider]}>
-        <NavigatorView navigator={navigator} />
-      </NotifierScopeView>,
+      <SessionProvider session={sessao}>
+        <NotifierScopeView kinds={[AjudasProvider, AlternativasProvider]}>
+          <NavigatorView navigator={navigator} />
+        </NotifierScopeView>
+      </SessionProvider>,
       root,
     );
   });
@@ -99,8 +107,17 @@ export const botao = (nome: string) =>
   [...(dialogo()?.querySelectorAll<HTMLButtonElement>('button') ?? [])].find(
     (b) => b.textContent === nome || b.getAttribute('aria-label') === nome,
   )!;
-/** Makes the game's random source give `valores`, in order. */
-export const sorteios = (valores: number[]) => restoreAfter(usaAleatorio(scriptedRandom(valores)));
+/** Makes the session's random source give `valores`, in order; returns it, with the bounds it was asked. */
+export function sorteios(valores: number[]): ScriptedRandom {
+  const scripted = scriptedRandom(valores);
+  random = scripted;
+  return scripted;
+}
+
+/** Makes `novo` the session's recorder of the lifelines. */
+export function registraCom(novo: RegistroDaAjuda): void {
+  registro = novo;
+}
 
 /** Lets a lifeline's record (a promise) complete and its result dialog render. */
 export const registrada = () =>

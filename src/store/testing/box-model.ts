@@ -4,8 +4,10 @@
 import type fc from 'fast-check';
 import { expect } from 'vitest';
 import type { Box } from '../box.ts';
+import type { BoxFiles, Swap } from '../box-files.ts';
 import { type BoxKey, compareKeys } from '../keys.ts';
 import type { MemoryBackend } from '../memory-backend.ts';
+import { type Entry, replay } from '../replay.ts';
 import { reopenBox } from './box-fixtures.ts';
 
 export interface Model {
@@ -29,10 +31,38 @@ export function openModelBox(backend: MemoryBackend): Promise<Box<unknown>> {
   return reopenBox(backend, 'modelo');
 }
 
+/** What a box keeps of its file, private to it: read here only to hold it against the file. */
+interface Bookkeeping {
+  readonly onDisk: Map<BoxKey, Entry>;
+  readonly writeOffset: number;
+  readonly deleted: number;
+  readonly swap: Swap | undefined;
+  readonly files: BoxFiles;
+}
+
+/**
+ * With no change in flight, the box's `onDisk` is what its file holds: replaying the file up to the write
+ * offset gives each live key's newest frame where `onDisk` says it lies, the same count of dead entries, and
+ * the values the box shows. (While a compaction's rename is unsettled the offsets point into the compacted
+ * copy; the next write settles it.)
+ */
+function expectOnDiskIsTheFile(real: Real): void {
+  const box = real.box as unknown as Bookkeeping;
+  if (box.swap !== undefined) return;
+  const held = real.backend.fileBytes(box.files.boxPath).subarray(0, box.writeOffset);
+  const replayed = replay(held, box.files.registry);
+  expect(replayed.end).toBe(box.writeOffset);
+  expect(replayed.entries).toEqual(box.onDisk);
+  expect(replayed.deleted).toBe(box.deleted);
+  const shown = new Map(real.box.keys().map((key) => [key, real.box.get(key)]));
+  expect(new Map([...box.onDisk].map(([key, entry]) => [key, entry.value]))).toEqual(shown);
+}
+
 export function expectSame(model: Model, real: Real): void {
   const keys = [...model.entries.keys()].sort(compareKeys);
   expect(real.box.keys()).toEqual(keys);
   expect(keys.map((key) => real.box.get(key))).toEqual(keys.map((key) => model.entries.get(key)));
+  expectOnDiskIsTheFile(real);
 }
 
 export function sameEntries(box: Box<unknown>, entries: Map<BoxKey, unknown>): boolean {

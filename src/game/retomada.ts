@@ -1,6 +1,6 @@
 import { CHAVE_DO_JOGO, HelperBox } from '../app/helper-box.ts';
 import { retomadaDoTreino } from '../learning/treino-na-tela.ts';
-import type { Pergunta } from '../questions/componentes.ts';
+import { corretaDe, type Pergunta } from '../questions/componentes.ts';
 import { ListaPremiacoes } from '../questions/lista-premiacoes.ts';
 import { ListaTodasPerguntas } from '../questions/lista-todas-perguntas.ts';
 import { JogoEmCurso } from '../results/jogo-em-curso.ts';
@@ -26,12 +26,6 @@ export interface Retomada {
   readonly pagina: Route;
   /** Opens again the lifeline's result dialog that was open over the question, if one was. */
   readonly reabreResultado?: (context: BuildContext) => void;
-}
-
-/** The correct alternative of a bank entry: its alternatives component is the last one. */
-function corretaDe(pergunta: Pergunta): number {
-  const alternativas = pergunta.at(-1);
-  return alternativas && 'correta' in alternativas ? alternativas.correta : NAO_RESPONDIDA;
 }
 
 /**
@@ -135,6 +129,7 @@ export function aplicaRetomada(
   { jogo, pagina, reabreResultado }: Retomada,
   navigator: Navigator,
   lookup: NotifierLookup,
+  session: unknown,
 ): void {
   if (!jogo) {
     navigator.push(pagina);
@@ -154,5 +149,5 @@ export function aplicaRetomada(
   if (jogo.premioFinal === '' && jogo.posicoes.length === 1) navigator.push(pagina);
   else navigator.pushAndRemoveAll(pagina);
   // A lifeline's result dialog open when the game was kept comes back over its question, until it is closed.
-  reabreResultado?.({ navigator, read: (kind) => lookup.read(kind) });
+  reabreResultado?.({ navigator, read: (kind) => lookup.read(kind), session });
 }

@@ -1,6 +1,5 @@
 import type { Pergunta } from '../questions/componentes.ts';
 import { ListaTodasPerguntas } from '../questions/lista-todas-perguntas.ts';
-import { NAO_RESPONDIDA } from '../results/records-jogo.ts';
 
 /**
  * The bank entry at `posicao`: the one place the review and the progress page read the bank, fetching its
@@ -11,7 +10,7 @@ export function entradaDoBanco(posicao: number): Promise<Pergunta> {
 }
 
 /** How many entries the bank holds (known without fetching any). */
-export async function tamanhoDoBanco(): Promise<number> {
+export function tamanhoDoBanco(): number {
   return ListaTodasPerguntas.tamanho;
 }
 
@@ -25,12 +24,6 @@ export function cabecalhoDe(pergunta: Pergunta): string {
 export function anoDe(pergunta: Pergunta): number | undefined {
   const ano = /ENEM (\d{4})/.exec(cabecalhoDe(pergunta))?.[1];
   return ano === undefined ? undefined : Number(ano);
-}
-
-/** The correct alternative (1 to 5) of an entry: its alternatives component closes it. */
-export function corretaDe(pergunta: Pergunta): number {
-  const alternativas = pergunta.at(-1);
-  return alternativas && 'correta' in alternativas ? alternativas.correta : NAO_RESPONDIDA;
 }
 
 /** The bank positions of exam year `ano`, in order; fetches every piece of the bank not yet here. */
