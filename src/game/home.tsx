@@ -3,7 +3,6 @@ import { useEffect } from 'preact/hooks';
 import { AnuncioBanner1 } from '../ads/anuncio-banner1.tsx';
 import { HelperBox } from '../app/helper-box.ts';
 import { ListaTodasPerguntas } from '../questions/lista-todas-perguntas.ts';
-import { JogoEmCurso } from '../results/jogo-em-curso.ts';
 import { AjudasProvider, BotaoRespostaProvider } from '../state/providers.ts';
 import { RestauraProviders } from '../state/restaura-providers.ts';
 import {
@@ -162,8 +161,8 @@ Home.novoJogo = (context: BuildContext): Promise<void> =>
     // The finished games, which the new game numbers itself after, open while the entry is on its way (a tap
     // the moment the start screen shows comes before the idle moment that opens them).
     void HelperBox.jogosBox(true).catch(() => undefined);
-    const [{ PaginaInicial }, pergunta] = await prontos;
-    await JogoEmCurso.inicia(pergunta.posicao);
+    const [{ PaginaInicial, guardaNovoJogo }, pergunta] = await prontos;
+    await guardaNovoJogo(pergunta.posicao);
     RestauraProviders.restauraAjudaProviders(context);
     RestauraProviders.restauraVisibilidadeAlternativas(context);
     context.read(AjudasProvider).jaRecebeuAjudaNaPergunta = false;

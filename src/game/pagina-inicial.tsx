@@ -37,6 +37,12 @@ import { abreVeredictoErrado } from './veredicto-errado.tsx';
 export { paginaFinal };
 
 /**
+ * Keeps a new game whose first question is bank position `posicao`: the kept game's code comes with this
+ * screen's, which the start screen asks for ahead of the tap, and so stays out of the start script.
+ */
+export const guardaNovoJogo = (posicao: number): Promise<void> => JogoEmCurso.inicia(posicao);
+
+/**
  * The screen of one question on one rung. The first five fields never change; `indexPremiacao` is raised in
  * place just before the next rung's screen is built from it.
  */
