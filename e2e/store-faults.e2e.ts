@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { ResultadosType } from '../src/results/records.ts';
-import { crc32 } from '../src/store/crc32.ts';
+import { unreadableFrame } from '../src/store/testing/box-fixtures.ts';
 import type {} from './store-harness/main.ts';
 import { baseURL, type Phone, watch } from './support/browser.ts';
 import {
@@ -197,16 +197,6 @@ describe('damage at the head of a box', () => {
     await expect(page.getByRole('dialog').count()).resolves.toBe(0);
   });
 });
-
-/** A frame with a good checksum under integer key 0 whose value has a record code no adapter reads. */
-function unreadableFrame(): Uint8Array {
-  const body = [0, 0, 0, 0, 0, 0, 0, 0, 0, 0x60, 0];
-  const frame = new Uint8Array(body.length + 4);
-  frame.set(body);
-  new DataView(frame.buffer).setUint32(0, frame.length, true);
-  new DataView(frame.buffer).setUint32(body.length, crc32(frame.subarray(0, body.length)), true);
-  return frame;
-}
 
 describe('an unreadable box of finished games', () => {
   it('offers what start-up offers, says why without blaming space, and keeps the file when asked', async () => {

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordAdapters } from '../results/records.ts';
 import { JogoType } from '../results/records-jogo.ts';
-import { BoxStore, crc32, MemoryBackend } from '../store/index.ts';
+import { BoxStore, MemoryBackend } from '../store/index.ts';
+import { unreadableFrame } from '../store/testing/box-fixtures.ts';
 import { type AtencaoDoJogador, type EscolhaDaCaixaIlegivel, HelperBox } from './helper-box.ts';
 
 const PATH = 'docs/jogos.box';
@@ -14,16 +15,6 @@ function novaStore(): BoxStore {
   for (const adapter of recordAdapters()) nova.registerAdapter(adapter);
   HelperBox.useStore(nova);
   return nova;
-}
-
-/** A frame with a good checksum whose value has a code no adapter reads. */
-function quadroIlegivel(): Uint8Array {
-  const body = [0, 0, 0, 0, 0, 0, 0, 0, 0, 0x60, 0];
-  const frame = new Uint8Array(body.length + 4);
-  frame.set(body);
-  new DataView(frame.buffer).setUint32(0, frame.length, true);
-  new DataView(frame.buffer).setUint32(body.length, crc32(frame.subarray(0, body.length)), true);
-  return frame;
 }
 
 /** A player who gives `respostas` in turn, counting the questions and the news. */
@@ -52,7 +43,7 @@ beforeEach(async () => {
 
 describe('a box opened after start-up', () => {
   it('asks about an unreadable file, keeps it under a new name and opens the box afresh', async () => {
-    const ilegivel = quadroIlegivel();
+    const ilegivel = unreadableFrame();
     backend.setFileBytes(PATH, ilegivel);
     const { perguntas } = jogador('tentar', 'guardar');
     const [primeira, segunda] = await Promise.all([HelperBox.jogosBox(), HelperBox.jogosBox()]);
@@ -66,7 +57,7 @@ describe('a box opened after start-up', () => {
   });
 
   it('rejects, keeping the file, when the player dismisses the question or the call asks nothing', async () => {
-    backend.setFileBytes(PATH, quadroIlegivel());
+    backend.setFileBytes(PATH, unreadableFrame());
     const { perguntas } = jogador(undefined);
     await expect(HelperBox.jogosBox(true)).rejects.toMatchObject({ name: 'UnreadableBoxError' });
     expect(perguntas).toEqual([]);

@@ -1,4 +1,5 @@
 import { BoxStore } from '../box-store.ts';
+import { crc32 } from '../crc32.ts';
 import { MemoryBackend } from '../memory-backend.ts';
 
 /** Opens box `name` in directory "docs" of a memory backend, with the path of its box file. */
@@ -23,4 +24,14 @@ export function frameCount(backend: MemoryBackend, path: string): number {
   for (let offset = 0; offset < bytes.length; count++)
     offset += new DataView(bytes.buffer).getUint32(offset, true);
   return count;
+}
+
+/** A frame with a good checksum under integer key 0 whose value has a record code no adapter reads. */
+export function unreadableFrame(): Uint8Array {
+  const body = [0, 0, 0, 0, 0, 0, 0, 0, 0, 0x60, 0];
+  const frame = new Uint8Array(body.length + 4);
+  frame.set(body);
+  new DataView(frame.buffer).setUint32(0, frame.length, true);
+  new DataView(frame.buffer).setUint32(body.length, crc32(frame.subarray(0, body.length)), true);
+  return frame;
 }
