@@ -10,9 +10,9 @@ import {
   RespondidasTypeAdapter,
   ResultadosType,
   ResultadosTypeAdapter,
-  recordAdapters,
 } from '../src/results/records.ts';
 import { JogoEmCursoType, JogoType } from '../src/results/records-jogo.ts';
+import { recordAdapters } from '../src/results/todos-os-registros.ts';
 import { BoxStore, crc32, MemoryBackend } from '../src/store/index.ts';
 import { dump, dumpFrames, type FrameSource, main } from './box.ts';
 

@@ -10,7 +10,7 @@
  */
 import { closeSync, constants, fstatSync, openSync, readSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
-import { recordAdapters } from '../src/results/records.ts';
+import { recordAdapters } from '../src/results/todos-os-registros.ts';
 import { AdapterRegistry } from '../src/store/adapters.ts';
 import { FrameScanner, LENGTH_SIZE, lengthProblem, strayBytes } from '../src/store/frame.ts';
 

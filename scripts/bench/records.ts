@@ -1,5 +1,6 @@
-import { ResultadosType, recordAdapters } from '../../src/results/records.ts';
+import { ResultadosType } from '../../src/results/records.ts';
 import { JogoType } from '../../src/results/records-jogo.ts';
+import { recordAdapters } from '../../src/results/todos-os-registros.ts';
 import { AdapterRegistry } from '../../src/store/adapters.ts';
 import { BinaryWriter } from '../../src/store/binary-writer.ts';
 import { writeFrame } from '../../src/store/frame.ts';

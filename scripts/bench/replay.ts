@@ -1,4 +1,5 @@
-import { RespondidasType, recordAdapters } from '../../src/results/records.ts';
+import { RespondidasType } from '../../src/results/records.ts';
+import { recordAdapters } from '../../src/results/todos-os-registros.ts';
 import { AdapterRegistry } from '../../src/store/adapters.ts';
 import { BinaryWriter } from '../../src/store/binary-writer.ts';
 import { crc32 } from '../../src/store/crc32.ts';

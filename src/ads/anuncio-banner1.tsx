@@ -1,17 +1,9 @@
 import { useContext, useLayoutEffect, useState } from 'preact/hooks';
 import { onLifecycleChange } from '../ui/lifecycle.ts';
 import { AdSettingsContext } from './ad-context.ts';
-import { mediumRectangle } from './ad-service.ts';
 import { AdWidget } from './ad-widget.tsx';
 import { _AnuncioBanner1State } from './anuncio-banner1-state.ts';
-
-// Fixed in both directions, so the column around it never moves when the ad comes or goes.
-const box = {
-  width: `${mediumRectangle.width}px`,
-  height: `${mediumRectangle.height}px`,
-  flex: '0 0 auto',
-  overflow: 'hidden',
-};
+import { CAIXA_DO_BANNER } from './caixa-do-banner.ts';
 
 /**
  * The start screen's banner advertisement: a 300×250 box that holds the ad while it is shown and stays empty
@@ -32,7 +24,7 @@ export function AnuncioBanner1() {
     };
   }, [state]);
   return (
-    <div class="anuncio-banner1" style={box}>
+    <div class="anuncio-banner1" style={CAIXA_DO_BANNER}>
       {state.show ? <AdWidget ad={state._bannerAd} /> : null}
     </div>
   );

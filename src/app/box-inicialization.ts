@@ -1,5 +1,5 @@
 import type { RespondidasType, ResultadosType } from '../results/records.ts';
-import { recordAdapters } from '../results/records.ts';
+import { adaptadoresDoInicio } from '../results/records.ts';
 import type { ConfiguracoesType } from '../results/records-configuracoes.ts';
 import type { JogoEmCursoType } from '../results/records-jogo.ts';
 import { BoxStore, FileLockedError } from '../store/index.ts';
@@ -18,7 +18,7 @@ import { BOX_JOGO_EM_CURSO, HelperBox } from './helper-box.ts';
 export async function boxInicialization(store = new BoxStore(createOpfsBackend())): Promise<BoxStore> {
   const directory = await getApplicationDocumentsDirectory();
   store.init(directory);
-  for (const adapter of recordAdapters()) store.registerAdapter(adapter);
+  for (const adapter of adaptadoresDoInicio()) store.registerAdapter(adapter);
   // The store's platform set-up asks for the documents directory again and keeps it, with no sub-folder.
   store.init(await getApplicationDocumentsDirectory());
   HelperBox.useStore(store);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { recordAdapters } from '../results/records.ts';
+import { recordAdapters } from '../results/todos-os-registros.ts';
 import { BoxStore, MemoryBackend } from '../store/index.ts';
 import { BOX_CONFIGURACOES, guardaSom, somGuardado } from './configuracoes.ts';
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordAdapters } from '../results/records.ts';
 import { JogoType } from '../results/records-jogo.ts';
+import { recordAdapters } from '../results/todos-os-registros.ts';
 import { BoxStore, MemoryBackend } from '../store/index.ts';
 import { unreadableFrame } from '../store/testing/box-fixtures.ts';
 import { type AtencaoDoJogador, type EscolhaDaCaixaIlegivel, HelperBox } from './helper-box.ts';

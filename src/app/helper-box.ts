@@ -2,7 +2,7 @@ import type { RespondidasType, ResultadosType } from '../results/records.ts';
 import type { JogoEmCursoType, JogoType } from '../results/records-jogo.ts';
 import type { SimuladoEmCursoType, SimuladoType } from '../results/records-simulado.ts';
 import type { AgendaType, TreinoType } from '../results/records-treino.ts';
-import { type Box, type BoxStore, UnreadableBoxError } from '../store/index.ts';
+import { type Box, type BoxStore, type TypeAdapter, UnreadableBoxError } from '../store/index.ts';
 
 /** The box of one key that keeps the game in progress; opened at start-up. */
 export const BOX_JOGO_EM_CURSO = 'JogoEmCurso';
@@ -146,12 +146,14 @@ export class HelperBox {
   }
 
   /** The box of treino rounds, opened on the first call like `jogosBox`. */
-  static treinosBox(): Promise<Box<TreinoType>> {
+  static async treinosBox(): Promise<Box<TreinoType>> {
+    await HelperBox.#registraTreino();
     return HelperBox.abreCaixa<TreinoType>(BOX_TREINOS);
   }
 
   /** The box of the schedule of missed questions, opened on the first call like `jogosBox`. */
-  static agendaBox(): Promise<Box<AgendaType>> {
+  static async agendaBox(): Promise<Box<AgendaType>> {
+    await HelperBox.#registraTreino();
     return HelperBox.abreCaixa<AgendaType>(BOX_AGENDA);
   }
 
@@ -161,10 +163,26 @@ export class HelperBox {
    * tries again.
    */
   static async simuladosBoxes(): Promise<BoxesDosSimulados> {
+    const { SimuladoEmCursoTypeAdapter, SimuladoTypeAdapter } = await import(
+      '../results/records-simulado.ts'
+    );
+    HelperBox.#registra([new SimuladoEmCursoTypeAdapter(), new SimuladoTypeAdapter()]);
     const [emCurso, feitos] = await Promise.all([
       HelperBox.abreCaixa<SimuladoEmCursoType>(BOX_SIMULADO_EM_CURSO),
       HelperBox.abreCaixa<SimuladoType>(BOX_SIMULADOS),
     ]);
     return { emCurso, feitos };
+  }
+
+  // The record kinds of the boxes opened after start-up come with the code that opens them, so they stay out
+  // of the start script; each is registered once, before its box is first read.
+  static async #registraTreino(): Promise<void> {
+    const { AgendaTypeAdapter, TreinoTypeAdapter } = await import('../results/records-treino.ts');
+    HelperBox.#registra([new TreinoTypeAdapter(), new AgendaTypeAdapter()]);
+  }
+
+  static #registra(adapters: readonly TypeAdapter<unknown>[]): void {
+    const store = HelperBox.store;
+    for (const adapter of adapters) if (!store.hasAdapter(adapter.typeId)) store.registerAdapter(adapter);
   }
 }

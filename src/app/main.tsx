@@ -1,6 +1,5 @@
 import '../ui/theme.css';
 import { type JSX, render } from 'preact';
-import { initialiseAds } from '../ads/index.ts';
 import { cryptoRandom } from '../game/random.ts';
 import { SessaoDoJogo } from '../game/sessao.ts';
 import { fonteDoBuild } from '../questions/banco-do-build.ts';
@@ -11,7 +10,6 @@ import { SessionProvider, Sound, SoundProvider } from '../ui/index.ts';
 import { boxInicialization, setAsideUnreadableBox } from './box-inicialization.ts';
 import { guardaSom, somGuardado } from './configuracoes.ts';
 import { HelperBox } from './helper-box.ts';
-import './register-sw.ts';
 import { ListaDeProviders } from './lista-de-providers.tsx';
 import { paginasReabertas } from './meuapp.tsx';
 import { retomadaDaPartida } from './retomada-da-partida.ts';
@@ -61,8 +59,12 @@ function sessaoDaPartida(): SessaoDoJogo {
 async function main(): Promise<void> {
   const root = document.getElementById('app');
   if (!root) throw new Error('The page has no #app element.');
-  // Nothing waits for the ad service: the banner may ask for its first ad before it is ready.
-  void initialiseAds();
+  // Nothing waits for the ad service: the banner may ask for its first ad before it is ready. Its code is a
+  // chunk of its own, asked for now, so the start script stays small.
+  void import('../ads/index.ts').then(
+    (anuncios) => anuncios.initialiseAds(),
+    (error: unknown) => console.log(`The ad service did not initialise: ${String(error)}`),
+  );
   const store = new BoxStore(createOpfsBackend());
   // The bank's size ships with this code; its entries arrive in pieces when first wanted.
   ListaTodasPerguntas.instala(fonteDoBuild);
@@ -96,3 +98,12 @@ async function main(): Promise<void> {
 }
 
 void main();
+
+// The service worker is registered, and the figures cached for offline play, once the page has loaded (see
+// register-sw.ts); their code loads then, so the start script stays small.
+const registraTrabalhador = () =>
+  import('./register-sw.ts').catch((error: unknown) =>
+    console.warn('Service worker not registered; the game needs the network until it is.', error),
+  );
+if (document.readyState === 'complete') void registraTrabalhador();
+else window.addEventListener('load', () => void registraTrabalhador(), { once: true });

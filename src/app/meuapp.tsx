@@ -9,13 +9,14 @@ import {
   pagesOf,
   type ReopenedStack,
   type Route,
-  reopenAbove,
   useNotifierLookup,
   useSession,
 } from '../ui/index.ts';
 import { type AtencaoDoJogador, HelperBox } from './helper-box.ts';
-import { PAGINAS_RECRIAVEIS } from './paginas-recriaveis.ts';
 import type { RetomadaPronta } from './retomada-da-partida.ts';
+
+/** The kinds of page a reload or the forward action can rebuild, loaded when the first is to be rebuilt. */
+const paginasRecriaveis = () => import('./paginas-recriaveis.ts').then((modulo) => modulo.PAGINAS_RECRIAVEIS);
 
 /** The start screen's description: the bottom page the pages above it were pushed on. */
 const INICIO: PageDescription = { kind: 'inicio', values: null };
@@ -35,7 +36,15 @@ export function paginasReabertas(
   retomada: RetomadaPronta | undefined,
 ): Promise<ReopenedStack> {
   const topo = retomada ? retomada.pagina.description : INICIO;
-  return reopenAbove(pagesOf(state), topo, PAGINAS_RECRIAVEIS);
+  const saved = pagesOf(state);
+  // A first start, or a stack of one page, has nothing to rebuild: the rebuilding code is not even loaded.
+  if (saved.length < 2) return Promise.resolve({ saved, above: [] });
+  return import('../ui/page-reopen.ts')
+    .then(({ reopenAbove }) => paginasRecriaveis().then((kinds) => reopenAbove(saved, topo, kinds)))
+    .catch((error: unknown) => {
+      console.warn('The pages above could not be rebuilt:', error);
+      return { saved, above: [] };
+    });
 }
 
 /**
@@ -71,7 +80,7 @@ export function Meuapp({ retomada, reabertas }: Props) {
   const lookup = useNotifierLookup();
   const session = useSession();
   const [navigator] = useState(() => {
-    const criado = new Navigator(rotas, ROTA_INICIAL, PAGINAS_RECRIAVEIS);
+    const criado = new Navigator(rotas, ROTA_INICIAL, paginasRecriaveis);
     retomada?.aplica(criado, lookup, session);
     if (reabertas) criado.restore(reabertas);
     return criado;

@@ -1,7 +1,8 @@
 import './veredicto.css';
 import type { ComponentChildren, JSX } from 'preact';
-import { CheckIcon, CloseIcon, useOneAtATime, useSound } from '../ui/index.ts';
+import { useOneAtATime, useSound } from '../ui/index.ts';
 import { QuestionDialog, type QuestionDialogProps } from '../ui/question-dialog.tsx';
+import { CheckIcon, CloseIcon } from '../ui/verdict-icons.tsx';
 import { useSomDoVeredicto } from './som-do-jogo.ts';
 
 /** "Selecione uma alternativa", with "Voltar". */

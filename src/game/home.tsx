@@ -1,6 +1,6 @@
 import './home.css';
 import { useEffect } from 'preact/hooks';
-import { AnuncioBanner1 } from '../ads/anuncio-banner1.tsx';
+import { AnuncioBanner1Adiado } from '../ads/anuncio-banner1-adiado.tsx';
 import { HelperBox } from '../app/helper-box.ts';
 import { ListaTodasPerguntas } from '../questions/lista-todas-perguntas.ts';
 import { AjudasProvider, BotaoRespostaProvider } from '../state/providers.ts';
@@ -89,7 +89,7 @@ export function Home() {
         </button>
         <BotaoSimulados />
         <BotaoTreino />
-        <AnuncioBanner1 />
+        <AnuncioBanner1Adiado />
       </div>
     </Scaffold>
   );

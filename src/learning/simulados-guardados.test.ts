@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BOX_SIMULADO_EM_CURSO, CHAVE_DO_SIMULADO, HelperBox } from '../app/helper-box.ts';
-import { recordAdapters } from '../results/records.ts';
 import { SimuladoEmCursoType, SimuladoType } from '../results/records-simulado.ts';
+import { recordAdapters } from '../results/todos-os-registros.ts';
 import { BoxStore, MemoryBackend } from '../store/index.ts';
 import { Simulados, sessoesDosSimulados } from './simulados-guardados.ts';
 

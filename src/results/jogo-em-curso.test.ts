@@ -3,8 +3,9 @@ import { BOX_JOGO_EM_CURSO, CHAVE_DO_JOGO, HelperBox } from '../app/helper-box.t
 import { AjudasProvider } from '../state/providers.ts';
 import { type Box, BoxStore, MemoryBackend } from '../store/index.ts';
 import { JogoEmCurso } from './jogo-em-curso.ts';
-import { type ResultadosType, recordAdapters } from './records.ts';
+import type { ResultadosType } from './records.ts';
 import { type JogoEmCursoType, JogoType } from './records-jogo.ts';
+import { recordAdapters } from './todos-os-registros.ts';
 
 let backend: MemoryBackend;
 let emCurso: Box<JogoEmCursoType>;

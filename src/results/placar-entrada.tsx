@@ -2,8 +2,9 @@ import type { JSX } from 'preact';
 import { AJUDAS } from '../state/ajudas.ts';
 import { CarregaResultadosProvider } from '../state/providers.ts';
 import type { Box } from '../store/index.ts';
-import { type BuildContext, CloseIcon, reportFailure, storeWrite } from '../ui/index.ts';
+import { type BuildContext, reportFailure, storeWrite } from '../ui/index.ts';
 import { QuestionDialog } from '../ui/question-dialog.tsx';
+import { CloseIcon } from '../ui/verdict-icons.tsx';
 import type { ResultadosType } from './records.ts';
 
 /** What the scoreboard's entries share: the box and its keys, newest first, as of the last build. */

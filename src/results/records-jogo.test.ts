@@ -2,8 +2,8 @@ import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { AdapterRegistry } from '../store/adapters.ts';
 import { BinaryReader, BinaryWriter, type Box, BoxStore, MemoryBackend } from '../store/index.ts';
-import { recordAdapters } from './records.ts';
 import { JogoEmCursoType, JogoType } from './records-jogo.ts';
+import { recordAdapters } from './todos-os-registros.ts';
 
 function registry(): AdapterRegistry {
   const registered = new AdapterRegistry();

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { AdapterRegistry } from '../store/adapters.ts';
 import { BinaryReader, BinaryWriter } from '../store/index.ts';
-import { recordAdapters } from './records.ts';
 import { AgendaType, TreinoType } from './records-treino.ts';
+import { recordAdapters } from './todos-os-registros.ts';
 
 function registry(): AdapterRegistry {
   const registered = new AdapterRegistry();

@@ -2,8 +2,6 @@ import type { TypeAdapter } from '../store/index.ts';
 import { adaptadorDeTabela } from './adaptador-de-tabela.ts';
 import { ConfiguracoesTypeAdapter } from './records-configuracoes.ts';
 import { JogoEmCursoTypeAdapter, JogoTypeAdapter } from './records-jogo.ts';
-import { SimuladoEmCursoTypeAdapter, SimuladoTypeAdapter } from './records-simulado.ts';
-import { AgendaTypeAdapter, TreinoTypeAdapter } from './records-treino.ts';
 
 /** The history of bank positions already answered or skipped, in the order they were appended. */
 export class RespondidasType {
@@ -32,21 +30,16 @@ export class ResultadosTypeAdapter extends adaptadorDeTabela(1, ResultadosType, 
 ]) {}
 
 /**
- * Fresh codecs of every record kind, in type id order ("Respondidas", "Resultados", the game in progress, a
- * finished game, the simulado in progress, a finished simulado, a treino round, the schedule of missed questions,
- * the settings): what every store of the game's boxes registers (the game at start-up, the box tool, the
- * benchmarks, the tests).
+ * Fresh codecs of the record kinds start-up reads ("Respondidas", "Resultados", the game in progress, a
+ * finished game, the settings). The kinds of the boxes opened later (simulados, treino, the schedule) are
+ * registered when their boxes first open, so their code stays out of the start script.
  */
-export function recordAdapters(): TypeAdapter<unknown>[] {
+export function adaptadoresDoInicio(): TypeAdapter<unknown>[] {
   return [
     new RespondidasTypeAdapter(),
     new ResultadosTypeAdapter(),
     new JogoEmCursoTypeAdapter(),
     new JogoTypeAdapter(),
-    new SimuladoEmCursoTypeAdapter(),
-    new SimuladoTypeAdapter(),
-    new TreinoTypeAdapter(),
-    new AgendaTypeAdapter(),
     new ConfiguracoesTypeAdapter(),
   ];
 }

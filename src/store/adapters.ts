@@ -37,6 +37,11 @@ export class AdapterRegistry {
     this.byCode[typeId + RECORD_CODE_BASE] = adapter as TypeAdapter<unknown>;
   }
 
+  /** Whether a record kind of type id `typeId` is registered. */
+  has(typeId: number): boolean {
+    return this.byTypeId.has(typeId);
+  }
+
   /** The adapter whose records carry type code `code`, if one is registered. */
   forCode(code: number): TypeAdapter<unknown> | undefined {
     return this.byCode[code];

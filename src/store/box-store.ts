@@ -38,6 +38,11 @@ export class BoxStore {
     this.registry.register(adapter);
   }
 
+  /** Whether a record kind of type id `typeId` is readable and writable here. */
+  hasAdapter(typeId: number): boolean {
+    return this.registry.has(typeId);
+  }
+
   /**
    * Opens the box `name` (lower-cased), or completes with it if it is open or being opened. Rejects with the
    * backend's `FileLockedError` when another process or tab holds the box, and with the store's error when a

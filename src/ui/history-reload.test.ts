@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { HistorySync, pagesOf } from './history-sync.ts';
 import { Navigator, type Route } from './navigator.ts';
-import { describedRoute, type PageKind, type PageKinds, reopenAbove, type SavedPage } from './page-kinds.ts';
+import { describedRoute, type PageKind, type PageKinds, type SavedPage } from './page-kinds.ts';
+import { reopenAbove } from './page-reopen.ts';
 import { FakeHistory } from './testing/fake-history.ts';
 
 const INICIO = { kind: 'inicio', values: null };

@@ -29,7 +29,7 @@ export {
 } from './build-context.ts';
 export { criticalPathClear, firstQuestionShown, showingAQuestion, whenIdle } from './critical-path.ts';
 export { pagesOf } from './history-sync.ts';
-export { ArrowBackIcon, CheckIcon, CloseIcon, HomeIcon } from './icons.tsx';
+export { ArrowBackIcon, HomeIcon } from './icons.tsx';
 export { type AppLifecycleState, onLifecycleChange } from './lifecycle.ts';
 export { ListeningArea, useListen } from './listen.ts';
 export { type DialogBuilder, type DialogOptions, Navigator, type Route } from './navigator.ts';
@@ -42,7 +42,6 @@ export {
   type PageKinds,
   type PlainValue,
   type ReopenedStack,
-  reopenAbove,
   type SavedPage,
 } from './page-kinds.ts';
 export { Scaffold, ScaffoldFrame } from './scaffold.tsx';

@@ -2,8 +2,8 @@ import type { ComponentChildren } from 'preact';
 import {
   type PageKinds,
   type ReopenedStack,
+  type RestoredPage,
   type Route,
-  reopenPages,
   type SavedPage,
   samePage,
 } from './page-kinds.ts';
@@ -65,7 +65,8 @@ export class Navigator {
   constructor(
     private readonly routes: Readonly<Record<string, () => Route>>,
     private readonly initialRoute: string,
-    private readonly kinds: PageKinds = {},
+    // Or what loads them, so that their code (a loader per page) waits for the first page to rebuild.
+    private readonly kinds: PageKinds | (() => Promise<PageKinds>) = {},
   ) {
     this.pageStack = [this.entry(this.named(initialRoute))];
   }
@@ -106,7 +107,15 @@ export class Navigator {
       mine.every((entry, i) => samePage(pages[i], entry.route.description));
     if (!continuesThis) return false;
     const changes = this.changes;
-    const above = await reopenPages(pages.slice(mine.length), this.kinds);
+    let above: RestoredPage[];
+    try {
+      const kinds = typeof this.kinds === 'function' ? await this.kinds() : this.kinds;
+      const { reopenPages } = await import('./page-reopen.ts');
+      above = await reopenPages(pages.slice(mine.length), kinds);
+    } catch (error) {
+      console.warn('The pages ahead could not be rebuilt:', error);
+      return false;
+    }
     if (above.length === 0 || changes !== this.changes) return false;
     this.pageStack = [...mine, ...above.map((page) => this.adopt(this.entry(page.route), page.memo))];
     this.changed();

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { BOX_JOGO_EM_CURSO, HelperBox } from '../../app/helper-box.ts';
 import { ListaTodasPerguntas } from '../../questions/lista-todas-perguntas.ts';
 import { BoxStore, type MemoryBackend } from '../../store/index.ts';
-import { recordAdapters } from '../records.ts';
+import { recordAdapters } from '../todos-os-registros.ts';
 
 /** The fixture bank's content, as the build reads it. */
 export const BANCO_DE_TESTE = JSON.parse(readFileSync('test/fixtures/bank/bank.json', 'utf8'));

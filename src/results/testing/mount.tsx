@@ -5,7 +5,8 @@ import { AjudasProvider, CarregaResultadosProvider, NOTIFICADORES_DA_RAIZ } from
 import type { NotifierLookup } from '../../state/scope.ts';
 import { type Box, BoxStore, MemoryBackend } from '../../store/index.ts';
 import { Navigator, NavigatorView, NotifierScopeView, useNotifierLookup } from '../../ui/index.ts';
-import { type ResultadosType, recordAdapters } from '../records.ts';
+import type { ResultadosType } from '../records.ts';
+import { recordAdapters } from '../todos-os-registros.ts';
 
 /** An open "Resultados" box (and an empty box of the game in progress) on files in memory, as the game's handles. */
 export async function openResultadosBox(backend = new MemoryBackend()) {
