@@ -1,8 +1,8 @@
 import { emblem } from './emblem.ts';
 import { bulbRow, confetti, sparkles } from './festa.ts';
 import { lettering } from './glyphs.ts';
-import { emblemDefs } from './graficos.ts';
-import { radialGradient, shadow, sunburst, svg, verticalGradient } from './kit.ts';
+import { palcoDefs } from './graficos.ts';
+import { sunburst, svg } from './kit.ts';
 import { cor } from './palette.ts';
 
 // The shared result card's backdrop, 1080 × 1080: the show's lit stage with the emblem above a gold-framed
@@ -48,13 +48,7 @@ function plateFrame(): string {
 
 /** The card's backdrop as an SVG document. */
 export function cartaoResultado(): string {
-  const defs =
-    emblemDefs() +
-    shadow('sombra', 6, 8, 0.5) +
-    radialGradient('palco', 0.5, 0.36, 0.8, '#B34BC7', cor.roxoEscuro, cor.roxoProfundo, cor.roxoNoite) +
-    `<linearGradient id="facho" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fff" stop-opacity="0.28"/>` +
-    `<stop offset="1" stop-color="#fff" stop-opacity="0"/></linearGradient>` +
-    verticalGradient('faixa', cor.roxo, cor.roxoProfundo);
+  const defs = palcoDefs(6, 8, 0.5, 0.36, 0.8, 0.28);
   const body =
     `<rect width="${size}" height="${size}" fill="url(#palco)"/>` +
     `<g opacity="0.1">${sunburst(540, 300, 1200, 36, '#fff')}</g>` +

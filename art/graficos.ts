@@ -12,15 +12,22 @@ export const emblemDefs = (): string =>
   radialGradient('medalhao', 0.5, 0.35, 0.75, cor.roxo, cor.roxoEscuro, cor.indigoNoite) +
   verticalGradient('cabeca', cor.branco, cor.indigo50, cor.indigoClaro);
 
+/**
+ * The definitions of the lit stage the emblem stands on: the emblem's, its shadow (offset `dx`, `dy`), the
+ * stage's glow centred at (`cx`, `cy`) of radius `r`, the spotlights' beam (white, `facho` opaque at its top)
+ * and the banner's strip.
+ */
+export const palcoDefs = (dx: number, dy: number, cx: number, cy: number, r: number, facho: number): string =>
+  emblemDefs() +
+  shadow('sombra', dx, dy, 0.5) +
+  radialGradient('palco', cx, cy, r, '#B34BC7', cor.roxoEscuro, cor.roxoProfundo, cor.roxoNoite) +
+  `<linearGradient id="facho" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fff" stop-opacity="${facho}"/>` +
+  `<stop offset="1" stop-color="#fff" stop-opacity="0"/></linearGradient>` +
+  verticalGradient('faixa', cor.roxo, cor.roxoProfundo);
+
 /** The start screen's picture, 240 × 180: the emblem on a lit stage above the show's name. */
 export function iconeCabeca(): string {
-  const defs =
-    emblemDefs() +
-    shadow('sombra', 2, 3, 0.5) +
-    radialGradient('palco', 0.5, 0.42, 0.75, '#B34BC7', cor.roxoEscuro, cor.roxoProfundo, cor.roxoNoite) +
-    `<linearGradient id="facho" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fff" stop-opacity="0.3"/>` +
-    `<stop offset="1" stop-color="#fff" stop-opacity="0"/></linearGradient>` +
-    verticalGradient('faixa', cor.roxo, cor.roxoProfundo);
+  const defs = palcoDefs(2, 3, 0.5, 0.42, 0.75, 0.3);
   const body =
     `<rect width="240" height="180" fill="url(#palco)"/>` +
     `<g opacity="0.1">${sunburst(120, 74, 260, 28, '#fff')}</g>` +
