@@ -1,6 +1,6 @@
 import { readdirSync } from 'node:fs';
 import { join, sep } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { baseURL } from './support/browser.ts';
 import { answer, currentQuestion, startAt, startGame, steerDraws, topPage } from './support/game.ts';
@@ -63,6 +63,16 @@ function precachedPaths(page: Page): Promise<string[]> {
     }
     return paths;
   });
+}
+
+/** The game installed, then offline with its figure cache emptied, back on the start screen. */
+async function offlineWithoutFigures(page: Page, context: BrowserContext): Promise<void> {
+  await page.addInitScript(steerDraws);
+  await install(page);
+  await page.evaluate(() => caches.delete('tamborel-figuras'));
+  await context.setOffline(true);
+  await page.reload();
+  await page.getByRole('button', { name: 'Iniciar novo Jogo' }).waitFor();
 }
 
 describe('offline', () => {
@@ -131,12 +141,7 @@ describe('offline', () => {
 
   it('with the figures not stored, says once per question that they need the network, and tries again', async () => {
     const { page, context } = phone;
-    await page.addInitScript(steerDraws);
-    await install(page);
-    await page.evaluate(() => caches.delete('tamborel-figuras'));
-    await context.setOffline(true);
-    await page.reload();
-    await page.getByRole('button', { name: 'Iniciar novo Jogo' }).waitFor();
+    await offlineWithoutFigures(page, context);
     // Position 3 has two figures; both keep their boxes, and only the first says why.
     await startAt(page, 3);
     const notice = topPage(page).getByText('Figura indisponível sem conexão', { exact: true });
@@ -171,12 +176,7 @@ describe('offline', () => {
 
   it('with picture alternatives not stored, says so once above the rows, which keep their boxes', async () => {
     const { page, context } = phone;
-    await page.addInitScript(steerDraws);
-    await install(page);
-    await page.evaluate(() => caches.delete('tamborel-figuras'));
-    await context.setOffline(true);
-    await page.reload();
-    await page.getByRole('button', { name: 'Iniciar novo Jogo' }).waitFor();
+    await offlineWithoutFigures(page, context);
     await startAt(page, 4);
     const notice = topPage(page).getByText('Figura indisponível sem conexão', { exact: true });
     await notice.waitFor();
