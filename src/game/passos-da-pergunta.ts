@@ -1,4 +1,3 @@
-import { anotaRespostas } from '../learning/agenda-guardada.ts';
 import type { Pergunta } from '../questions/componentes.ts';
 import { ListaTodasPerguntas } from '../questions/lista-todas-perguntas.ts';
 import { AjudasProvider, AlternativasProvider, BotaoRespostaProvider } from '../state/providers.ts';
@@ -60,8 +59,13 @@ export async function respondeNaPergunta(
     certa,
     fim.premio,
   );
-  // The schedule of missed questions takes the answer in the background; the verdict never waits for it.
-  void anotaRespostas([{ posicao: indexPergunta, certa }]);
+  // The schedule of missed questions takes the answer in the background; the verdict never waits for it. Its
+  // code (with the treino's and simulados' boxes) loads then, not with this screen's, so it never shares the
+  // network with a first question.
+  void import('../learning/agenda-guardada.ts').then(
+    ({ anotaRespostas }) => anotaRespostas([{ posicao: indexPergunta, certa }]),
+    (error: unknown) => console.warn('The schedule of missed questions was not written:', error),
+  );
   // The verdict shows the answer that was kept, whatever was tapped while it was being written.
   if (alternativas.altSelecionada !== escolhida) alternativas.altSelecionada = escolhida;
   alternativas.verificaResposta = true;
