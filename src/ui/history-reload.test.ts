@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { HistorySync, pagesOf } from './history-sync.ts';
+import { bindHistory } from './history-binding.ts';
+import { pagesOf } from './history-sync.ts';
 import { Navigator, type Route } from './navigator.ts';
 import { describedRoute, type PageKind, type PageKinds, type SavedPage } from './page-kinds.ts';
 import { reopenAbove } from './page-reopen.ts';
@@ -32,22 +33,8 @@ function navigatorOn(...stack: Route[]): Navigator {
 }
 
 /** Ties `navigator` to `history` as the navigator's view does. */
-function synced(navigator: Navigator, history: FakeHistory) {
-  const sync: HistorySync = new HistorySync(history as unknown as History, history as unknown as Window, {
-    back: (layers) => {
-      for (let i = 0; i < layers && navigator.back(); i++);
-    },
-    forward: (pages) => {
-      void navigator.reopenForward(pages).then((opened) => {
-        if (!opened) sync.setDepth(navigator.depth, navigator.saved);
-      });
-      return true;
-    },
-  });
-  navigator.subscribe(() => sync.setDepth(navigator.depth, navigator.saved));
-  navigator.subscribeMemos(() => sync.save(navigator.saved));
-  sync.setDepth(navigator.depth, navigator.saved);
-  return sync;
+function synced(navigator: Navigator, history: FakeHistory): void {
+  bindHistory(navigator, history as unknown as History, history as unknown as Window);
 }
 
 /** What a reload does: the app's own stack, then the pages the history held above it, then the sync. */

@@ -2,7 +2,7 @@ import { Component, createContext } from 'preact';
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { NavigatorProvider } from './build-context.ts';
 import { DialogView } from './dialog-view.tsx';
-import { HistorySync } from './history-sync.ts';
+import { bindHistory } from './history-binding.ts';
 import type { Navigator, PageEntry } from './navigator.ts';
 import { pressGuard } from './press-guard.ts';
 import { clearFailure, WriteFailureNotice } from './write-failure.tsx';
@@ -45,38 +45,6 @@ interface Props {
   navigator: Navigator;
 }
 
-/** Ties the navigator to the session history: its depth, its pages, and the user's back and forward. */
-function useHistorySync(navigator: Navigator): void {
-  useEffect(() => {
-    // An only page that guards the leaving back action keeps one more entry beneath it (see Route).
-    const depth = () => navigator.depth + (navigator.guardsLeave ? 1 : 0);
-    const sync: HistorySync = new HistorySync(window.history, window, {
-      back: (layers) => {
-        for (let i = 0; i < layers; i++) {
-          if (navigator.back()) continue;
-          // The back action that leaves, caught by the entry kept beneath the page: leave once it has settled.
-          if (navigator.guardsLeave) void navigator.leave().then(() => window.history.back());
-          return;
-        }
-      },
-      forward: (pages) => {
-        void navigator.reopenForward(pages).then((opened) => {
-          if (!opened) sync.setDepth(depth(), navigator.saved);
-        });
-        return true;
-      },
-    });
-    const unsubscribe = navigator.subscribe(() => sync.setDepth(depth(), navigator.saved));
-    const unsubscribeMemos = navigator.subscribeMemos(() => sync.save(navigator.saved));
-    sync.setDepth(depth(), navigator.saved);
-    return () => {
-      unsubscribe();
-      unsubscribeMemos();
-      sync.detach();
-    };
-  }, [navigator]);
-}
-
 /**
  * Shows the navigator's pages and dialogs and ties them to the session history. Every page stays mounted while
  * it is on the stack, so a page beneath keeps its state and scroll position; only the top page is visible and
@@ -99,7 +67,7 @@ export function NavigatorView({ navigator }: Props) {
       }),
     [navigator],
   );
-  useHistorySync(navigator);
+  useEffect(() => bindHistory(navigator, window.history, window), [navigator]);
 
   const pages = navigator.pages;
   return (

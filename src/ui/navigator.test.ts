@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HistorySync } from './history-sync.ts';
+import { bindHistory } from './history-binding.ts';
 import { Navigator, type Route } from './navigator.ts';
 import { FakeHistory } from './testing/fake-history.ts';
 
@@ -105,21 +105,8 @@ describe('Navigator', () => {
 });
 
 /** Ties `navigator` to `history` as the navigator's view does. */
-function synced(navigator: Navigator, history = new FakeHistory()) {
-  const sync: HistorySync = new HistorySync(history as unknown as History, history as unknown as Window, {
-    back: (layers) => {
-      for (let i = 0; i < layers && navigator.back(); i++);
-    },
-    forward: (pages) => {
-      void navigator.reopenForward(pages).then((opened) => {
-        if (!opened) sync.setDepth(navigator.depth, navigator.saved);
-      });
-      return true;
-    },
-  });
-  navigator.subscribe(() => sync.setDepth(navigator.depth, navigator.saved));
-  navigator.subscribeMemos(() => sync.save(navigator.saved));
-  sync.setDepth(navigator.depth, navigator.saved);
+function synced(navigator: Navigator, history = new FakeHistory()): FakeHistory {
+  bindHistory(navigator, history as unknown as History, history as unknown as Window);
   return history;
 }
 
