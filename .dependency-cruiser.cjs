@@ -126,8 +126,8 @@ module.exports = {
     folderRule(
       'results-arrows',
       'results',
-      ['learning', 'questions', 'store', 'state', 'ui', 'app/helper-box'],
-      'src/results may import learning (an end page opens its review), questions, store, state, ui and app/helper-box.',
+      ['learning', 'game/sessao', 'questions', 'store', 'state', 'ui', 'app/helper-box'],
+      'src/results may import learning (an end page opens its review), game/sessao (the session its pages take their boxes from; only that of src/game), questions, store, state, ui and app/helper-box.',
     ),
     folderRule(
       'learning-arrows',

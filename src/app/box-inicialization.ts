@@ -6,7 +6,7 @@ import { BoxStore, FileLockedError } from '../store/index.ts';
 import { createOpfsBackend } from '../store/opfs-backend.ts';
 import { BOX_CONFIGURACOES } from './configuracoes.ts';
 import { getApplicationDocumentsDirectory } from './documents-directory.ts';
-import { BOX_JOGO_EM_CURSO, HelperBox } from './helper-box.ts';
+import { BOX_JOGO_EM_CURSO } from './helper-box.ts';
 
 /**
  * Prepares storage: the documents directory as the store's directory, the record codecs, then the boxes
@@ -21,7 +21,6 @@ export async function boxInicialization(store = new BoxStore(createOpfsBackend()
   for (const adapter of adaptadoresDoInicio()) store.registerAdapter(adapter);
   // The store's platform set-up asks for the documents directory again and keeps it, with no sub-folder.
   store.init(await getApplicationDocumentsDirectory());
-  HelperBox.useStore(store);
   await store.openBox<RespondidasType>('Respondidas');
   await store.openBox<ResultadosType>('Resultados');
   await abreOuRecomeca<JogoEmCursoType>(store, BOX_JOGO_EM_CURSO, 'kept game');

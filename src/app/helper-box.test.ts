@@ -8,12 +8,14 @@ import { type AtencaoDoJogador, type EscolhaDaCaixaIlegivel, HelperBox } from '.
 const PATH = 'docs/jogos.box';
 let backend: MemoryBackend;
 let store: BoxStore;
+/** The boxes of the run over `store`. */
+let caixas: HelperBox;
 
 function novaStore(): BoxStore {
   const nova = new BoxStore(backend);
   nova.init('docs');
   for (const adapter of recordAdapters()) nova.registerAdapter(adapter);
-  HelperBox.useStore(nova);
+  caixas = new HelperBox(nova);
   return nova;
 }
 
@@ -30,7 +32,7 @@ function jogador(...respostas: EscolhaDaCaixaIlegivel[]) {
       danos.push([...boxes]);
     },
   };
-  HelperBox.useAtencao(atencao);
+  caixas.useAtencao(atencao);
   return { perguntas, danos };
 }
 
@@ -46,7 +48,7 @@ describe('a box opened after start-up', () => {
     const ilegivel = unreadableFrame();
     backend.setFileBytes(PATH, ilegivel);
     const { perguntas } = jogador('tentar', 'guardar');
-    const [primeira, segunda] = await Promise.all([HelperBox.jogosBox(), HelperBox.jogosBox()]);
+    const [primeira, segunda] = await Promise.all([caixas.jogosBox(), caixas.jogosBox()]);
     expect(segunda).toBe(primeira);
     expect(primeira.isEmpty).toBe(true);
     // Asked once for both calls; "Tentar novamente" asked again, "Guardar cópia e recomeçar" kept the file.
@@ -59,9 +61,9 @@ describe('a box opened after start-up', () => {
   it('rejects, keeping the file, when the player dismisses the question or the call asks nothing', async () => {
     backend.setFileBytes(PATH, unreadableFrame());
     const { perguntas } = jogador(undefined);
-    await expect(HelperBox.jogosBox(true)).rejects.toMatchObject({ name: 'UnreadableBoxError' });
+    await expect(caixas.jogosBox(true)).rejects.toMatchObject({ name: 'UnreadableBoxError' });
     expect(perguntas).toEqual([]);
-    await expect(HelperBox.jogosBox()).rejects.toMatchObject({ name: 'UnreadableBoxError', box: 'jogos' });
+    await expect(caixas.jogosBox()).rejects.toMatchObject({ name: 'UnreadableBoxError', box: 'jogos' });
     expect(perguntas).toEqual(['jogos']);
     expect(backend.paths()).toEqual([PATH, 'docs/jogos.lock']);
   });
@@ -80,8 +82,8 @@ describe('a box opened after start-up', () => {
     await store.openBox('Resultados');
     const { danos } = jogador();
     expect(danos).toEqual([['resultados']]);
-    const jogos = await HelperBox.jogosBox();
-    expect(await HelperBox.jogosBox()).toBe(jogos);
+    const jogos = await caixas.jogosBox();
+    expect(await caixas.jogosBox()).toBe(jogos);
     expect(danos).toEqual([['resultados'], ['jogos']]);
     expect(backend.paths().filter((path) => path.endsWith('.damaged'))).toEqual([
       `${PATH}.damaged`,

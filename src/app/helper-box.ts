@@ -39,56 +39,47 @@ export interface AtencaoDoJogador {
 }
 
 /**
- * Handles on the two boxes opened at start-up. Each is looked up by name the first time it is read and kept
- * for the rest of the run; a look-up never opens a box.
+ * The run's boxes: handles on those opened at start-up, each looked up by name the first time it is read and
+ * kept for the rest of the run (a look-up never opens a box), and the way to every box opened after start-up.
+ * One is made at start-up over the opened store and handed down with the game's session.
  */
 export class HelperBox {
-  static #store: BoxStore | undefined;
-  static #respondidaBox: Box<RespondidasType> | undefined;
-  static #resultadosBox: Box<ResultadosType> | undefined;
-  static #jogoEmCursoBox: Box<JogoEmCursoType> | undefined;
-  static #atencao: AtencaoDoJogador | undefined;
-  static readonly #abrindo = new Map<string, Promise<Box<unknown>>>();
+  readonly store: BoxStore;
+  #respondidaBox: Box<RespondidasType> | undefined;
+  #resultadosBox: Box<ResultadosType> | undefined;
+  #jogoEmCursoBox: Box<JogoEmCursoType> | undefined;
+  #atencao: AtencaoDoJogador | undefined;
+  readonly #abrindo = new Map<string, Promise<Box<unknown>>>();
 
-  /** Sets the store the handles come from; start-up calls it before opening the boxes (tests call it too). */
-  static useStore(store: BoxStore): void {
-    HelperBox.#store = store;
-    HelperBox.#respondidaBox = undefined;
-    HelperBox.#resultadosBox = undefined;
-    HelperBox.#jogoEmCursoBox = undefined;
-    HelperBox.#abrindo.clear();
+  constructor(store: BoxStore) {
+    this.store = store;
   }
 
   /**
    * Sets how the player is asked and told about box files, and tells at once of damage found by the openings
    * so far (start-up opens its boxes before there is a screen to tell it on).
    */
-  static useAtencao(atencao: AtencaoDoJogador | undefined): void {
-    HelperBox.#atencao = atencao;
-    HelperBox.#avisaDanos();
-  }
-
-  static get store(): BoxStore {
-    if (!HelperBox.#store) throw new Error('The box store has not been set up.');
-    return HelperBox.#store;
+  useAtencao(atencao: AtencaoDoJogador | undefined): void {
+    this.#atencao = atencao;
+    this.#avisaDanos();
   }
 
   /** The open box "Respondidas": the answered-question history under "chave". */
-  static get respondidaBox(): Box<RespondidasType> {
-    HelperBox.#respondidaBox ??= HelperBox.store.box<RespondidasType>('Respondidas');
-    return HelperBox.#respondidaBox;
+  get respondidaBox(): Box<RespondidasType> {
+    this.#respondidaBox ??= this.store.box<RespondidasType>('Respondidas');
+    return this.#respondidaBox;
   }
 
   /** The open box "Resultados": the saved results under integer keys. */
-  static get resultadosBox(): Box<ResultadosType> {
-    HelperBox.#resultadosBox ??= HelperBox.store.box<ResultadosType>('Resultados');
-    return HelperBox.#resultadosBox;
+  get resultadosBox(): Box<ResultadosType> {
+    this.#resultadosBox ??= this.store.box<ResultadosType>('Resultados');
+    return this.#resultadosBox;
   }
 
   /** The open box "JogoEmCurso": the game in progress, if any, under one key. */
-  static get jogoEmCursoBox(): Box<JogoEmCursoType> {
-    HelperBox.#jogoEmCursoBox ??= HelperBox.store.box<JogoEmCursoType>(BOX_JOGO_EM_CURSO);
-    return HelperBox.#jogoEmCursoBox;
+  get jogoEmCursoBox(): Box<JogoEmCursoType> {
+    this.#jogoEmCursoBox ??= this.store.box<JogoEmCursoType>(BOX_JOGO_EM_CURSO);
+    return this.#jogoEmCursoBox;
   }
 
   /**
@@ -96,8 +87,8 @@ export class HelperBox {
    * `abreCaixa`; later calls complete with the same box. `quieta`: a call ahead of need, which asks the player
    * nothing and only rejects.
    */
-  static jogosBox(quieta = false): Promise<Box<JogoType>> {
-    return HelperBox.abreCaixa<JogoType>(BOX_JOGOS, quieta);
+  jogosBox(quieta = false): Promise<Box<JogoType>> {
+    return this.abreCaixa<JogoType>(BOX_JOGOS, quieta);
   }
 
   /**
@@ -108,53 +99,52 @@ export class HelperBox {
    * player dismisses the question, or at once when `quieta`); a later call tries again. Calls made while one
    * is asking share its answer.
    */
-  static abreCaixa<T>(nome: string, quieta = false): Promise<Box<T>> {
+  abreCaixa<T>(nome: string, quieta = false): Promise<Box<T>> {
     const base = nome.toLowerCase();
-    const store = HelperBox.store;
-    if (quieta) return HelperBox.#abre<T>(store, nome, true);
-    const aberta = HelperBox.#abrindo.get(base);
+    if (quieta) return this.#abre<T>(nome, true);
+    const aberta = this.#abrindo.get(base);
     if (aberta) return aberta as Promise<Box<T>>;
-    const abrindo = HelperBox.#abre<T>(store, nome, false).finally(() => {
-      if (HelperBox.#abrindo.get(base) === abrindo) HelperBox.#abrindo.delete(base);
+    const abrindo = this.#abre<T>(nome, false).finally(() => {
+      if (this.#abrindo.get(base) === abrindo) this.#abrindo.delete(base);
     });
-    HelperBox.#abrindo.set(base, abrindo);
+    this.#abrindo.set(base, abrindo);
     return abrindo;
   }
 
-  static async #abre<T>(store: BoxStore, nome: string, quieta: boolean): Promise<Box<T>> {
+  async #abre<T>(nome: string, quieta: boolean): Promise<Box<T>> {
     for (;;) {
       try {
-        const box = await store.openBox<T>(nome);
-        HelperBox.#avisaDanos();
+        const box = await this.store.openBox<T>(nome);
+        this.#avisaDanos();
         return box;
       } catch (error) {
-        const atencao = HelperBox.#atencao;
+        const atencao = this.#atencao;
         if (quieta || !(error instanceof UnreadableBoxError) || !atencao) throw error;
         const escolha = await atencao.caixaIlegivel(error.box);
         if (escolha === undefined) throw error;
-        if (escolha === 'guardar') await store.setAside(nome);
+        if (escolha === 'guardar') await this.store.setAside(nome);
       }
     }
   }
 
   /** Tells the player of the box files found damaged since the last time, once each. */
-  static #avisaDanos(): void {
-    const atencao = HelperBox.#atencao;
-    if (!atencao || !HelperBox.#store) return;
-    const danos = HelperBox.#store.takeDamageReports();
+  #avisaDanos(): void {
+    const atencao = this.#atencao;
+    if (!atencao) return;
+    const danos = this.store.takeDamageReports();
     if (danos.length > 0) atencao.danoGuardado(danos.map((dano) => dano.box));
   }
 
   /** The box of treino rounds, opened on the first call like `jogosBox`. */
-  static async treinosBox(): Promise<Box<TreinoType>> {
-    await HelperBox.#registraTreino();
-    return HelperBox.abreCaixa<TreinoType>(BOX_TREINOS);
+  async treinosBox(): Promise<Box<TreinoType>> {
+    await this.#registraTreino();
+    return this.abreCaixa<TreinoType>(BOX_TREINOS);
   }
 
   /** The box of the schedule of missed questions, opened on the first call like `jogosBox`. */
-  static async agendaBox(): Promise<Box<AgendaType>> {
-    await HelperBox.#registraTreino();
-    return HelperBox.abreCaixa<AgendaType>(BOX_AGENDA);
+  async agendaBox(): Promise<Box<AgendaType>> {
+    await this.#registraTreino();
+    return this.abreCaixa<AgendaType>(BOX_AGENDA);
   }
 
   /**
@@ -162,27 +152,28 @@ export class HelperBox {
    * `abreCaixa`; later calls complete with the same boxes. Rejects when either cannot be opened; a later call
    * tries again.
    */
-  static async simuladosBoxes(): Promise<BoxesDosSimulados> {
+  async simuladosBoxes(): Promise<BoxesDosSimulados> {
     const { SimuladoEmCursoTypeAdapter, SimuladoTypeAdapter } = await import(
       '../results/records-simulado.ts'
     );
-    HelperBox.#registra([new SimuladoEmCursoTypeAdapter(), new SimuladoTypeAdapter()]);
+    this.#registra([new SimuladoEmCursoTypeAdapter(), new SimuladoTypeAdapter()]);
     const [emCurso, feitos] = await Promise.all([
-      HelperBox.abreCaixa<SimuladoEmCursoType>(BOX_SIMULADO_EM_CURSO),
-      HelperBox.abreCaixa<SimuladoType>(BOX_SIMULADOS),
+      this.abreCaixa<SimuladoEmCursoType>(BOX_SIMULADO_EM_CURSO),
+      this.abreCaixa<SimuladoType>(BOX_SIMULADOS),
     ]);
     return { emCurso, feitos };
   }
 
   // The record kinds of the boxes opened after start-up come with the code that opens them, so they stay out
   // of the start script; each is registered once, before its box is first read.
-  static async #registraTreino(): Promise<void> {
+  async #registraTreino(): Promise<void> {
     const { AgendaTypeAdapter, TreinoTypeAdapter } = await import('../results/records-treino.ts');
-    HelperBox.#registra([new TreinoTypeAdapter(), new AgendaTypeAdapter()]);
+    this.#registra([new TreinoTypeAdapter(), new AgendaTypeAdapter()]);
   }
 
-  static #registra(adapters: readonly TypeAdapter<unknown>[]): void {
-    const store = HelperBox.store;
-    for (const adapter of adapters) if (!store.hasAdapter(adapter.typeId)) store.registerAdapter(adapter);
+  #registra(adapters: readonly TypeAdapter<unknown>[]): void {
+    for (const adapter of adapters) {
+      if (!this.store.hasAdapter(adapter.typeId)) this.store.registerAdapter(adapter);
+    }
   }
 }

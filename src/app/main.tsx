@@ -42,12 +42,13 @@ async function mostraErroDeInicio(root: HTMLElement, store: BoxStore, error: unk
  * the lifelines. The recorder's code comes with the question screen's (the only screen with lifelines), so the
  * start script stays without it.
  */
-function sessaoDaPartida(): SessaoDoJogo {
+function sessaoDaPartida(store: BoxStore): SessaoDoJogo {
+  const caixas = new HelperBox(store);
   return new SessaoDoJogo({
-    caixas: HelperBox,
+    caixas,
     aleatorio: cryptoRandom,
     registraAjuda: (lookup, resultado) =>
-      import('../game/passos-do-jogo.ts').then((passos) => passos.registraAjuda(lookup, resultado)),
+      import('../game/passos-do-jogo.ts').then((passos) => passos.registraAjuda(caixas, lookup, resultado)),
   });
 }
 
@@ -81,14 +82,15 @@ async function main(): Promise<void> {
     await mostraErroDeInicio(root, store, error);
     return;
   }
-  const retomada = await retomadaDaPartida();
+  const sessao = sessaoDaPartida(store);
+  const retomada = await retomadaDaPartida(sessao);
   // The switch as the player left it; with it off, nothing of the sound is ever loaded.
   const sound = new Sound({ on: somGuardado(store), keep: (ligado) => guardaSom(store, ligado) });
   sound.attach(window);
   // A reload comes back to the pages it left above that screen, as the session history keeps them.
-  const reabertas = await paginasReabertas(window.history.state, retomada);
+  const reabertas = await paginasReabertas(sessao.caixas, window.history.state, retomada);
   show(
-    <SessionProvider session={sessaoDaPartida()}>
+    <SessionProvider session={sessao}>
       <SoundProvider sound={sound}>
         {ListaDeProviders.retornaListaProviders(retomada, reabertas)}
       </SoundProvider>

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
 import { Home } from '../game/home.tsx';
+import { sessaoDe } from '../game/sessao.ts';
 import { ROTA_INICIAL } from '../ui/botao-home.tsx';
 import {
   describedRoute,
@@ -12,11 +13,13 @@ import {
   useNotifierLookup,
   useSession,
 } from '../ui/index.ts';
-import { type AtencaoDoJogador, HelperBox } from './helper-box.ts';
+import type { AtencaoDoJogador, HelperBox } from './helper-box.ts';
 import type { RetomadaPronta } from './retomada-da-partida.ts';
 
 /** The kinds of page a reload or the forward action can rebuild, loaded when the first is to be rebuilt. */
-const paginasRecriaveis = () => import('./paginas-recriaveis.ts').then((modulo) => modulo.PAGINAS_RECRIAVEIS);
+/** The kinds of page a reload or the forward action rebuilds, over the run's boxes; their code loads then. */
+const paginasRecriaveis = (caixas: HelperBox) => () =>
+  import('./paginas-recriaveis.ts').then((modulo) => modulo.paginasRecriaveis(caixas));
 
 /** The start screen's description: the bottom page the pages above it were pushed on. */
 const INICIO: PageDescription = { kind: 'inicio', values: null };
@@ -32,6 +35,7 @@ export const rotas: Readonly<Record<string, () => Route>> = {
  * rebuilt is left out with the pages above it.
  */
 export function paginasReabertas(
+  caixas: HelperBox,
   state: unknown,
   retomada: RetomadaPronta | undefined,
 ): Promise<ReopenedStack> {
@@ -40,7 +44,7 @@ export function paginasReabertas(
   // A first start, or a stack of one page, has nothing to rebuild: the rebuilding code is not even loaded.
   if (saved.length < 2) return Promise.resolve({ saved, above: [] });
   return import('../ui/page-reopen.ts')
-    .then(({ reopenAbove }) => paginasRecriaveis().then((kinds) => reopenAbove(saved, topo, kinds)))
+    .then(({ reopenAbove }) => paginasRecriaveis(caixas)().then((kinds) => reopenAbove(saved, topo, kinds)))
     .catch((error: unknown) => {
       console.warn('The pages above could not be rebuilt:', error);
       return { saved, above: [] };
@@ -79,8 +83,9 @@ interface Props {
 export function Meuapp({ retomada, reabertas }: Props) {
   const lookup = useNotifierLookup();
   const session = useSession();
+  const { caixas } = sessaoDe({ session });
   const [navigator] = useState(() => {
-    const criado = new Navigator(rotas, ROTA_INICIAL, paginasRecriaveis);
+    const criado = new Navigator(rotas, ROTA_INICIAL, paginasRecriaveis(caixas));
     retomada?.aplica(criado, lookup, session);
     if (reabertas) criado.restore(reabertas);
     return criado;
@@ -90,8 +95,8 @@ export function Meuapp({ retomada, reabertas }: Props) {
   }, []);
   // Questions and news about the box files come as dialogs of this navigator, damage found at start-up first.
   useLayoutEffect(() => {
-    HelperBox.useAtencao(atencaoAdiada(navigator));
-    return () => HelperBox.useAtencao(undefined);
-  }, [navigator]);
+    caixas.useAtencao(atencaoAdiada(navigator));
+    return () => caixas.useAtencao(undefined);
+  }, [navigator, caixas]);
   return <NavigatorView navigator={navigator} />;
 }

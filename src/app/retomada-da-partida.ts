@@ -1,7 +1,8 @@
+import type { SessaoDoJogo } from '../game/sessao.ts';
 import { treinoNaTela } from '../learning/marca-do-treino.ts';
 import type { NotifierLookup } from '../state/scope.ts';
 import type { Navigator, Route } from '../ui/index.ts';
-import { CHAVE_DO_JOGO, HelperBox } from './helper-box.ts';
+import { CHAVE_DO_JOGO } from './helper-box.ts';
 
 /** What start-up returns to, ready: the screen, and how to put it and the game's notifiers in place. */
 export interface RetomadaPronta {
@@ -14,12 +15,12 @@ export interface RetomadaPronta {
  * that checks and rebuilds them loads only then, so a start with nothing kept keeps it out of the start script.
  * Never rejects (see `preparaRetomada`).
  */
-export async function retomadaDaPartida(): Promise<RetomadaPronta | undefined> {
-  if (HelperBox.jogoEmCursoBox.get(CHAVE_DO_JOGO) === undefined && treinoNaTela() === undefined)
+export async function retomadaDaPartida(sessao: SessaoDoJogo): Promise<RetomadaPronta | undefined> {
+  if (sessao.caixas.jogoEmCursoBox.get(CHAVE_DO_JOGO) === undefined && treinoNaTela() === undefined)
     return undefined;
   try {
     const { aplicaRetomada, preparaRetomada } = await import('../game/retomada.ts');
-    const retomada = await preparaRetomada();
+    const retomada = await preparaRetomada(sessao.caixas);
     return (
       retomada && {
         pagina: retomada.pagina,

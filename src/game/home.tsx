@@ -1,7 +1,7 @@
 import './home.css';
 import { useEffect } from 'preact/hooks';
 import { AnuncioBanner1Adiado } from '../ads/anuncio-banner1-adiado.tsx';
-import { HelperBox } from '../app/helper-box.ts';
+import type { HelperBox } from '../app/helper-box.ts';
 import { ListaTodasPerguntas } from '../questions/lista-todas-perguntas.ts';
 import { AjudasProvider, BotaoRespostaProvider } from '../state/providers.ts';
 import { RestauraProviders } from '../state/restaura-providers.ts';
@@ -30,9 +30,9 @@ const telaDosSimulados = () => import('../learning/simulados-page.tsx');
  * it draws, and the rest come after the first question is on screen.) A failure here is left for the tap,
  * which tries again and reports it.
  */
-function adiantaDownloads(): void {
+function adiantaDownloads(caixas: HelperBox): void {
   const adianta = () => {
-    void HelperBox.jogosBox(true).catch(() => undefined);
+    void caixas.jogosBox(true).catch(() => undefined);
   };
   if ('requestIdleCallback' in window) requestIdleCallback(adianta);
   else adianta();
@@ -59,7 +59,7 @@ function BotaoTreino() {
 export function Home() {
   const context = useBuildContext();
 
-  useEffect(adiantaDownloads, []);
+  useEffect(() => adiantaDownloads(sessaoDe(context).caixas), []);
 
   // A second tap while the first draw waits for the store, or while the scoreboard's code loads, is ignored:
   // one game, one question screen, one scoreboard.
@@ -160,14 +160,15 @@ Home.novoJogo = (context: BuildContext): Promise<void> =>
     ]);
     // The finished games, which the new game numbers itself after, open while the entry is on its way (a tap
     // the moment the start screen shows comes before the idle moment that opens them).
-    void HelperBox.jogosBox(true).catch(() => undefined);
+    const { caixas } = sessaoDe(context);
+    void caixas.jogosBox(true).catch(() => undefined);
     const [{ PaginaInicial, guardaNovoJogo }, pergunta] = await prontos;
-    await guardaNovoJogo(pergunta.posicao);
+    const guardado = await guardaNovoJogo(caixas, pergunta.posicao);
     RestauraProviders.restauraAjudaProviders(context);
     RestauraProviders.restauraVisibilidadeAlternativas(context);
     context.read(AjudasProvider).jaRecebeuAjudaNaPergunta = false;
     context.read(BotaoRespostaProvider).jaFoiRespondido = false;
-    const primeira = PaginaInicial.noInicio(pergunta.posicao, pergunta.entrada);
+    const primeira = PaginaInicial.noInicio(guardado, pergunta.posicao, pergunta.entrada);
     primeira.chegada = 'inicio';
     context.navigator.push(primeira);
   });

@@ -34,43 +34,47 @@ type Tela = 'inicio' | 'jogo' | 'fim';
 interface Mundo {
   backend: MemoryBackend;
   tela: Tela;
+  /** The boxes of the run since the last start. */
+  caixas: HelperBox;
   /** The names of the results whose save said it succeeded: each must be stored, once. */
   salvos: Set<string>;
 }
 
 /** Start-up: the boxes it opens, then the kept game's resume, which ends a game whose result is stored. */
-async function inicia(backend: MemoryBackend): Promise<Tela> {
+async function inicia(backend: MemoryBackend): Promise<{ tela: Tela; caixas: HelperBox }> {
   const store = new BoxStore(backend);
   store.init('docs');
   for (const adapter of recordAdapters()) store.registerAdapter(adapter);
   await store.openBox('Respondidas');
   await store.openBox('Resultados');
   await store.openBox(BOX_JOGO_EM_CURSO);
-  HelperBox.useStore(store);
-  if (await JogoEmCurso.concluiSalvo()) return 'inicio';
-  const jogo = JogoEmCurso.atual();
-  if (!jogo) return 'inicio';
-  return jogo.premioFinal === '' ? 'jogo' : 'fim';
+  const caixas = new HelperBox(store);
+  const guardado = new JogoEmCurso(caixas);
+  if (await guardado.concluiSalvo()) return { tela: 'inicio', caixas };
+  const jogo = guardado.atual();
+  if (!jogo) return { tela: 'inicio', caixas };
+  return { tela: jogo.premioFinal === '' ? 'jogo' : 'fim', caixas };
 }
 
 /** The step the screen offers, as the buttons would take it; resolves with the screen it leads to. */
-async function joga(tela: Tela, passo: Passo, salvos: Set<string>): Promise<Tela> {
+async function joga(caixas: HelperBox, tela: Tela, passo: Passo, salvos: Set<string>): Promise<Tela> {
   const random = seededRandom(passo.sorteio);
-  const historico = HelperBox.respondidaBox;
+  const historico = caixas.respondidaBox;
+  const guardado = new JogoEmCurso(caixas);
   if (tela === 'inicio') {
     // "Iniciar novo Jogo".
-    await JogoEmCurso.inicia(await sorteiaPrimeira(historico, BANCO, random));
+    await guardado.inicia(await sorteiaPrimeira(historico, BANCO, random));
     return 'jogo';
   }
-  const jogo = JogoEmCurso.atual()!;
+  const jogo = guardado.atual()!;
   const posicao = jogo.posicoes.at(-1)!;
   if (tela === 'fim') {
     const nome = `jogo ${jogo.numero}`;
     if (!passo.salva) {
-      await JogoEmCurso.encerra();
+      await guardado.encerra();
       return 'inicio';
     }
-    await JogoEmCurso.salvaResultado(jogo.premioFinal, new AjudasProvider(), nome);
+    await guardado.salvaResultado(jogo.premioFinal, new AjudasProvider(), nome);
     salvos.add(nome);
     return 'inicio';
   }
@@ -78,6 +82,7 @@ async function joga(tela: Tela, passo: Passo, salvos: Set<string>): Promise<Tela
     // "Responder".
     const resposta = passo.certa ? CERTA : CERTA + 1;
     await registraResposta(
+      caixas,
       () => registraESorteia(historico, BANCO, posicao, random),
       resposta,
       passo.certa,
@@ -88,33 +93,34 @@ async function joga(tela: Tela, passo: Passo, salvos: Set<string>): Promise<Tela
   // "Próxima Pergunta": asks to record the question again (which must not double it), draws anew and climbs, or wins.
   const proxima = await registraESorteia(historico, BANCO, posicao, random);
   if (jogo.indexPremiacao >= 2) {
-    await registraFim('1 Milhão', true);
+    await registraFim(caixas, '1 Milhão', true);
     return 'fim';
   }
-  await registraProxima(proxima, jogo.indexPremiacao + 1);
+  await registraProxima(caixas, proxima, jogo.indexPremiacao + 1);
   return 'jogo';
 }
 
 function confere(mundo: Mundo, depoisDeReiniciar: boolean): void {
-  const historico = HelperBox.respondidaBox.get(CHAVE)?.listaRespondidas ?? [];
+  const { caixas } = mundo;
+  const historico = caixas.respondidaBox.get(CHAVE)?.listaRespondidas ?? [];
   expect(new Set(historico).size, `history ${historico}`).toBe(historico.length);
-  const resultados = HelperBox.resultadosBox;
+  const resultados = caixas.resultadosBox;
   const nomes = resultados.keys().map((chave) => resultados.get(chave)!.nome);
   expect(new Set(nomes).size, `results ${nomes}`).toBe(nomes.length);
   for (const salvo of mundo.salvos) expect(nomes).toContain(salvo);
-  const jogo = JogoEmCurso.atual();
+  const jogo = new JogoEmCurso(caixas).atual();
   if (depoisDeReiniciar && mundo.tela === 'fim') expect(nomes).not.toContain(`jogo ${jogo!.numero}`);
 }
 
 async function executa(passos: Passo[]): Promise<void> {
   const backend = new MemoryBackend();
-  const mundo: Mundo = { backend, tela: await inicia(backend), salvos: new Set() };
+  const mundo: Mundo = { backend, ...(await inicia(backend)), salvos: new Set() };
   for (const passo of passos) {
     const { falha } = passo;
     if (falha.tipo === 'falha') backend.failCall(falha.chamada);
     if (falha.tipo === 'morte') backend.crashAtCall(falha.chamada);
     try {
-      mundo.tela = await joga(mundo.tela, passo, mundo.salvos);
+      mundo.tela = await joga(mundo.caixas, mundo.tela, passo, mundo.salvos);
     } catch {
       // The step failed: the screen stays as it was, and its tap may be tried again.
     }
@@ -124,7 +130,7 @@ async function executa(passos: Passo[]): Promise<void> {
       // A kill due after the step's last call comes at its end.
       backend.crash();
       backend.restart();
-      mundo.tela = await inicia(backend);
+      Object.assign(mundo, await inicia(backend));
       confere(mundo, true);
     }
   }

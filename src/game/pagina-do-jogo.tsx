@@ -1,4 +1,4 @@
-import { JogoEmCurso } from '../results/jogo-em-curso.ts';
+import type { JogoEmCurso } from '../results/jogo-em-curso.ts';
 import { ParabensPage, PremiacaoPage } from '../results/paginas-dos-resultados.tsx';
 import type { PageDescription, Route } from '../ui/index.ts';
 import type { FimDoJogo } from './desfecho.ts';
@@ -11,22 +11,22 @@ import type { FimDoJogo } from './desfecho.ts';
  */
 export const PAGINA_DO_JOGO = 'jogo';
 
-/** The description of the kept game's screen: the question at bank position `tela`, or its end page. */
-export function descricaoDoJogo(tela: number | 'fim'): PageDescription | undefined {
-  let numero: number | undefined;
-  try {
-    numero = JogoEmCurso.atual()?.numero;
-  } catch {
-    // No store yet (a screen built on its own): nothing to describe.
-    return undefined;
-  }
+/**
+ * The description of the screen of the game kept in `guardado`: the question at bank position `tela`, or its
+ * end page.
+ */
+export function descricaoDoJogo(guardado: JogoEmCurso, tela: number | 'fim'): PageDescription | undefined {
+  const numero = guardado.atual()?.numero;
   return numero === undefined ? undefined : { kind: PAGINA_DO_JOGO, values: { numero, tela } };
 }
 
-/** The end page of a game that ended with `premio`, as the only page: the winning page when it was won. */
-export function paginaFinal({ premio, venceu }: FimDoJogo): Route {
+/**
+ * The end page of the game kept in `guardado`, which ended with `premio`, as the only page: the winning page
+ * when it was won.
+ */
+export function paginaFinal(guardado: JogoEmCurso, { premio, venceu }: FimDoJogo): Route {
   return {
-    description: descricaoDoJogo('fim'),
+    description: descricaoDoJogo(guardado, 'fim'),
     build: () => (venceu ? <ParabensPage premio={premio} /> : <PremiacaoPage premio={premio} />),
   };
 }

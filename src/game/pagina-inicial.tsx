@@ -1,9 +1,9 @@
 import './pagina-inicial.css';
+import type { HelperBox } from '../app/helper-box.ts';
 import { ComponenteView } from '../questions/componente-view.tsx';
 import type { Pergunta } from '../questions/componentes.ts';
 import { nomeDaFigura } from '../questions/figura.tsx';
 import { FigurasDaPergunta } from '../questions/figura-indisponivel.tsx';
-import { ListaTodasPerguntas } from '../questions/lista-todas-perguntas.ts';
 import { JogoEmCurso } from '../results/jogo-em-curso.ts';
 import { NENHUMA_ALTERNATIVA } from '../state/alternativas.ts';
 import { BotaoHome } from '../ui/botao-home.tsx';
@@ -37,14 +37,19 @@ import { abreVeredictoErrado } from './veredicto-errado.tsx';
 export { paginaFinal };
 
 /**
- * Keeps a new game whose first question is bank position `posicao`: the kept game's code comes with this
- * screen's, which the start screen asks for ahead of the tap, and so stays out of the start script.
+ * Keeps a new game in `caixas` whose first question is bank position `posicao`, and completes with the kept
+ * game: its code comes with this screen's, which the start screen asks for ahead of the tap, and so stays out
+ * of the start script.
  */
-export const guardaNovoJogo = (posicao: number): Promise<void> => JogoEmCurso.inicia(posicao);
+export async function guardaNovoJogo(caixas: HelperBox, posicao: number): Promise<JogoEmCurso> {
+  const guardado = new JogoEmCurso(caixas);
+  await guardado.inicia(posicao);
+  return guardado;
+}
 
 /**
- * The screen of one question on one rung. The first five fields never change; `indexPremiacao` is raised in
- * place just before the next rung's screen is built from it.
+ * The screen of one question on one rung of the game kept in `guardado`. The first six fields never change;
+ * `indexPremiacao` is raised in place just before the next rung's screen is built from it.
  */
 export class PaginaInicial implements Route {
   /** The alternative already answered rightly on this question, when the screen is a resumed one. */
@@ -53,6 +58,7 @@ export class PaginaInicial implements Route {
   chegada: Chegada | undefined;
 
   constructor(
+    readonly guardado: JogoEmCurso,
     readonly pergunta: Pergunta,
     readonly indexPergunta: number,
     readonly premioAcertar: string,
@@ -61,24 +67,27 @@ export class PaginaInicial implements Route {
     public indexPremiacao: number,
   ) {}
 
-  /** The question screen for `pergunta`, the entry at bank position `posicao`, on rung `indexPremiacao`. */
-  static noDegrau(posicao: number, indexPremiacao: number, pergunta: Pergunta): PaginaInicial {
+  /**
+   * The question screen of the game in `guardado` for `pergunta`, the entry at bank position `posicao`, on
+   * rung `indexPremiacao`.
+   */
+  static noDegrau(
+    guardado: JogoEmCurso,
+    posicao: number,
+    indexPremiacao: number,
+    pergunta: Pergunta,
+  ): PaginaInicial {
     const { acertar, desistir, errar } = premiosDoDegrau(indexPremiacao);
-    return new PaginaInicial(pergunta, posicao, acertar, desistir, errar, indexPremiacao);
+    return new PaginaInicial(guardado, pergunta, posicao, acertar, desistir, errar, indexPremiacao);
   }
 
-  /** The first question of a game, the entry at bank position `posicao`. */
-  static noInicio(posicao: number, pergunta: Pergunta): PaginaInicial {
-    return PaginaInicial.noDegrau(posicao, inicioDoJogo().indexPremiacao, pergunta);
-  }
-
-  /** The same, once the entry at `posicao` is here (its piece of the bank is usually fetched already). */
-  static async naPosicao(posicao: number, indexPremiacao: number): Promise<PaginaInicial> {
-    return PaginaInicial.noDegrau(posicao, indexPremiacao, await ListaTodasPerguntas.entrada(posicao));
+  /** The first question of the game in `guardado`, the entry at bank position `posicao`. */
+  static noInicio(guardado: JogoEmCurso, posicao: number, pergunta: Pergunta): PaginaInicial {
+    return PaginaInicial.noDegrau(guardado, posicao, inicioDoJogo().indexPremiacao, pergunta);
   }
 
   get description() {
-    return descricaoDoJogo(this.indexPergunta);
+    return descricaoDoJogo(this.guardado, this.indexPergunta);
   }
 
   build() {
@@ -88,7 +97,7 @@ export class PaginaInicial implements Route {
   /** The back action leaves the game (first question: to the start screen; later: the app); it ends here. */
   onBackAction(): Promise<void> {
     clearFailure();
-    return JogoEmCurso.encerra().catch(reportFailure);
+    return this.guardado.encerra().catch(reportFailure);
   }
 
   /** Records the question on screen as answered, then draws the next one. Rejects if the write fails. */
@@ -131,13 +140,14 @@ export class PaginaInicial implements Route {
   /** The wrong-answer verdict, with the right answer; however it is closed, the game ends once on the prize page. */
   async errarFunction(context: BuildContext): Promise<void> {
     await abreVeredictoErrado(context, this.pergunta);
-    context.navigator.pushAndRemoveAll(paginaFinal(desfecho(this.indexPremiacao, 'errou')));
+    context.navigator.pushAndRemoveAll(paginaFinal(this.guardado, desfecho(this.indexPremiacao, 'errou')));
   }
 
   desistirFunction(context: BuildContext): void {
     // A second "Sim" while the end is being recorded does nothing; a failed record leaves the dialog open.
     const desiste = oneAtATime(async () => {
-      context.navigator.pushAndRemoveAll(paginaFinal(await desisteNoDegrau(this.indexPremiacao)));
+      const fim = await desisteNoDegrau(context, this.indexPremiacao);
+      context.navigator.pushAndRemoveAll(paginaFinal(this.guardado, fim));
     });
     void context.navigator.openDialog(
       (close) => (
@@ -166,6 +176,7 @@ export class PaginaInicial implements Route {
   /** The skip: the question at `posicao` replaces this one on the same rung, once the kept game records it. */
   async pulaPara(context: BuildContext, posicao: number, indexPremiacao: number): Promise<void> {
     const substituta = PaginaInicial.noDegrau(
+      this.guardado,
       posicao,
       indexPremiacao,
       await pulaParaPosicao(context, posicao),
@@ -177,11 +188,16 @@ export class PaginaInicial implements Route {
   private async avanca(context: BuildContext, indexProxima: number): Promise<void> {
     const depois = await sobeDeDegrau(context, this.indexPremiacao, indexProxima);
     if (depois.tipo === 'fim') {
-      context.navigator.pushAndRemoveAll(paginaFinal(depois.fim));
+      context.navigator.pushAndRemoveAll(paginaFinal(this.guardado, depois.fim));
       return;
     }
     this.indexPremiacao = depois.indexPremiacao;
-    const seguinte = PaginaInicial.noDegrau(indexProxima, this.indexPremiacao, depois.pergunta);
+    const seguinte = PaginaInicial.noDegrau(
+      this.guardado,
+      indexProxima,
+      this.indexPremiacao,
+      depois.pergunta,
+    );
     context.navigator.pushAndRemoveAll(Object.assign(seguinte, { chegada: 'subida' as const }));
   }
 }
@@ -196,7 +212,10 @@ function PaginaInicialView({ pagina }: { pagina: PaginaInicial }) {
   return (
     <Scaffold
       title={`Valendo $${pagina.premioAcertar}`}
-      actions={[<SoundToggle key="som" />, ...BotaoHome.botaHomeFunction(context, JogoEmCurso.encerra)]}
+      actions={[
+        <SoundToggle key="som" />,
+        ...BotaoHome.botaHomeFunction(context, () => pagina.guardado.encerra()),
+      ]}
       bodyClass="pergunta"
     >
       <FigurasDaPergunta>

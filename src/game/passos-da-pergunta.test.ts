@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { HelperBox } from '../app/helper-box.ts';
-import { descartaPendentes } from '../learning/agenda-guardada.ts';
+import type { HelperBox } from '../app/helper-box.ts';
 import { ListaTodasPerguntas } from '../questions/lista-todas-perguntas.ts';
 import { JogoEmCurso } from '../results/jogo-em-curso.ts';
 import { RespondidasType } from '../results/records.ts';
@@ -9,36 +8,34 @@ import { abreJogoDeTeste } from '../results/testing/jogo-de-teste.ts';
 import { AjudasProvider, AlternativasProvider, BotaoRespostaProvider } from '../state/providers.ts';
 import { NotifierScope } from '../state/scope.ts';
 import { MemoryBackend } from '../store/index.ts';
-import type { BuildContext, Navigator } from '../ui/index.ts';
+import type { BuildContext } from '../ui/index.ts';
 import { CHAVE } from './draw.ts';
 import { desisteNoDegrau, pulaParaPosicao, respondeNaPergunta, sobeDeDegrau } from './passos-da-pergunta.ts';
-import { SessaoDoJogo } from './sessao.ts';
 import { type ScriptedRandom, scriptedRandom } from './testing/scripted-random.ts';
+import { contextoDeTeste } from './testing/sessao-de-teste.ts';
 
 // The fixture's position 0 has alternative 1 right; position 8 alternative 3.
 
 let backend: MemoryBackend;
 let random: ScriptedRandom;
 let context: BuildContext;
+let caixas: HelperBox;
+let jogo: JogoEmCurso;
 
 beforeEach(async () => {
   backend = new MemoryBackend();
-  await abreJogoDeTeste(backend, ['Respondidas']);
-  await HelperBox.respondidaBox.put(CHAVE, new RespondidasType([2]));
-  descartaPendentes();
-  await JogoEmCurso.inicia(0);
   random = scriptedRandom([0]);
+  const sessao = await abreJogoDeTeste(backend, ['Respondidas'], { aleatorio: random });
+  caixas = sessao.caixas;
+  jogo = new JogoEmCurso(caixas);
+  await caixas.respondidaBox.put(CHAVE, new RespondidasType([2]));
+  await jogo.inicia(0);
   const scope = new NotifierScope([AjudasProvider, AlternativasProvider, BotaoRespostaProvider]);
-  const sessao = new SessaoDoJogo({
-    caixas: HelperBox,
-    aleatorio: random,
-    registraAjuda: async () => undefined,
-  });
-  context = { navigator: {} as Navigator, read: (kind) => scope.read(kind), session: sessao };
+  context = contextoDeTeste(scope, sessao);
   context.read(AlternativasProvider).altCorreta = 1;
 });
 
-const historico = () => HelperBox.respondidaBox.get(CHAVE)?.listaRespondidas;
+const historico = () => caixas.respondidaBox.get(CHAVE)?.listaRespondidas;
 const seleciona = (alternativa: number) => {
   context.read(AlternativasProvider).altSelecionada = alternativa;
 };
@@ -53,7 +50,7 @@ describe('"Responder" over the session', () => {
     await expect(respondeNaPergunta(context, { indexPergunta: 0, indexPremiacao: 0 })).resolves.toEqual({
       tipo: 'sem selecao',
     });
-    expect([historico(), JogoEmCurso.atual()?.respostas, bloqueios()]).toEqual([
+    expect([historico(), jogo.atual()?.respostas, bloqueios()]).toEqual([
       [2],
       [NAO_RESPONDIDA],
       [false, false, false],
@@ -67,7 +64,7 @@ describe('"Responder" over the session', () => {
     expect(depois).toEqual({ tipo: 'certa', indexProxima: 1 });
     expect(random.bounds).toHaveLength(1);
     expect(historico()).toEqual([2, 0]);
-    expect(JogoEmCurso.atual()).toMatchObject({ respostas: [1], ajudaNaPergunta: true, premioFinal: '' });
+    expect(jogo.atual()).toMatchObject({ respostas: [1], ajudaNaPergunta: true, premioFinal: '' });
     expect(bloqueios()).toEqual([true, true, true]);
   });
 
@@ -75,7 +72,7 @@ describe('"Responder" over the session', () => {
     seleciona(4);
     const depois = await respondeNaPergunta(context, { indexPergunta: 0, indexPremiacao: 3 });
     expect(depois).toEqual({ tipo: 'errada', fim: { tipo: 'fim', premio: '1 Mil', venceu: false } });
-    expect(JogoEmCurso.atual()).toMatchObject({ respostas: [4], premioFinal: '1 Mil', venceu: false });
+    expect(jogo.atual()).toMatchObject({ respostas: [4], premioFinal: '1 Mil', venceu: false });
     expect(bloqueios()).toEqual([false, false, true]);
   });
 
@@ -83,7 +80,7 @@ describe('"Responder" over the session', () => {
     seleciona(1);
     backend.failNext('write');
     await expect(respondeNaPergunta(context, { indexPergunta: 0, indexPremiacao: 0 })).rejects.toThrow();
-    expect([historico(), JogoEmCurso.atual()?.respostas, bloqueios()]).toEqual([
+    expect([historico(), jogo.atual()?.respostas, bloqueios()]).toEqual([
       [2],
       [NAO_RESPONDIDA],
       [false, false, false],
@@ -106,7 +103,7 @@ describe('moving on, the skip and the stop over the session', () => {
       indexPremiacao: 4,
       pergunta: await ListaTodasPerguntas.entrada(8),
     });
-    expect(JogoEmCurso.atual()).toMatchObject({
+    expect(jogo.atual()).toMatchObject({
       indexPremiacao: 4,
       posicoes: [0, 8],
       respostas: [NAO_RESPONDIDA, NAO_RESPONDIDA],
@@ -124,26 +121,30 @@ describe('moving on, the skip and the stop over the session', () => {
     context.read(AjudasProvider).jaRecebeuAjudaNaPergunta = true;
     const depois = await sobeDeDegrau(context, 16, 8);
     expect(depois).toEqual({ tipo: 'fim', fim: { tipo: 'fim', premio: '1 Milhão', venceu: true } });
-    expect(JogoEmCurso.atual()).toMatchObject({ premioFinal: '1 Milhão', venceu: true, posicoes: [0] });
+    expect(jogo.atual()).toMatchObject({ premioFinal: '1 Milhão', venceu: true, posicoes: [0] });
     expect(context.read(AjudasProvider).jaRecebeuAjudaNaPergunta).toBe(true);
   });
 
   it('leaves the rung as it was when the next question cannot be kept', async () => {
     backend.failNext('write');
     await expect(sobeDeDegrau(context, 3, 8)).rejects.toThrow();
-    expect(JogoEmCurso.atual()).toMatchObject({ indexPremiacao: 0, posicoes: [0] });
+    expect(jogo.atual()).toMatchObject({ indexPremiacao: 0, posicoes: [0] });
   });
 
   it('skips to another question on the same rung, the one on screen kept as skipped', async () => {
     await expect(pulaParaPosicao(context, 8)).resolves.toBe(await ListaTodasPerguntas.entrada(8));
-    expect(JogoEmCurso.atual()).toMatchObject({
+    expect(jogo.atual()).toMatchObject({
       posicoes: [0, 8],
       respostas: [RESPOSTA_PULADA, NAO_RESPONDIDA],
     });
   });
 
   it("stops on the rung's stop prize", async () => {
-    await expect(desisteNoDegrau(5)).resolves.toEqual({ tipo: 'fim', premio: '10 Mil', venceu: false });
-    expect(JogoEmCurso.atual()).toMatchObject({ premioFinal: '10 Mil', venceu: false });
+    await expect(desisteNoDegrau(context, 5)).resolves.toEqual({
+      tipo: 'fim',
+      premio: '10 Mil',
+      venceu: false,
+    });
+    expect(jogo.atual()).toMatchObject({ premioFinal: '10 Mil', venceu: false });
   });
 });

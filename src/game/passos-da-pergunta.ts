@@ -53,7 +53,9 @@ export async function respondeNaPergunta(
   if (julgamento === 'sem selecao') return { tipo: 'sem selecao' };
   const certa = julgamento === 'certa';
   const fim = desfecho(indexPremiacao, 'errou');
+  const { caixas } = sessaoDe(context);
   const indexProxima = await registraResposta(
+    caixas,
     () => gravaESorteiaProxima(context, indexPergunta),
     escolhida,
     certa,
@@ -63,7 +65,7 @@ export async function respondeNaPergunta(
   // code (with the treino's and simulados' boxes) loads then, not with this screen's, so it never shares the
   // network with a first question.
   void import('../learning/agenda-guardada.ts').then(
-    ({ anotaRespostas }) => anotaRespostas([{ posicao: indexPergunta, certa }]),
+    ({ anotaRespostas }) => anotaRespostas(caixas, [{ posicao: indexPergunta, certa }]),
     (error: unknown) => console.warn('The schedule of missed questions was not written:', error),
   );
   // The verdict shows the answer that was kept, whatever was tapped while it was being written.
@@ -90,13 +92,14 @@ export async function sobeDeDegrau(
   indexPremiacao: number,
   indexProxima: number,
 ): Promise<DepoisDaSubida> {
+  const { caixas } = sessaoDe(context);
   const passo = desfecho(indexPremiacao, 'acertou');
   if (passo.tipo === 'fim') {
-    await registraFim(passo.premio, passo.venceu);
+    await registraFim(caixas, passo.premio, passo.venceu);
     return { tipo: 'fim', fim: passo };
   }
   const pergunta = await ListaTodasPerguntas.entrada(indexProxima);
-  await registraProxima(indexProxima, passo.indexPremiacao);
+  await registraProxima(caixas, indexProxima, passo.indexPremiacao);
   const ajudas = context.read(AjudasProvider);
   ajudas.jaRecebeuAjudaNaPergunta = false;
   context.read(BotaoRespostaProvider).jaFoiRespondido = false;
@@ -110,13 +113,13 @@ export async function sobeDeDegrau(
 /** The skip: the kept game records the question at `posicao` in place of the one on screen; completes with it. */
 export async function pulaParaPosicao(context: BuildContext, posicao: number): Promise<Pergunta> {
   const pergunta = await ListaTodasPerguntas.entrada(posicao);
-  await registraPulo(context, posicao);
+  await registraPulo(sessaoDe(context).caixas, context, posicao);
   return pergunta;
 }
 
 /** "Desistir", confirmed: the game ends on rung `indexPremiacao` with its stop prize, once that is kept. */
-export async function desisteNoDegrau(indexPremiacao: number): Promise<FimDoJogo> {
+export async function desisteNoDegrau(context: BuildContext, indexPremiacao: number): Promise<FimDoJogo> {
   const fim = desfecho(indexPremiacao, 'desistiu');
-  await registraFim(fim.premio, fim.venceu);
+  await registraFim(sessaoDe(context).caixas, fim.premio, fim.venceu);
   return fim;
 }

@@ -1,3 +1,4 @@
+import type { HelperBox } from '../app/helper-box.ts';
 import { JogoEmCurso } from '../results/jogo-em-curso.ts';
 import { NAO_RESPONDIDA, RESPOSTA_PULADA } from '../results/records-jogo.ts';
 import { AjudasProvider, AlternativasProvider, FLAGS_AJUDA, VISIBILIDADES } from '../state/providers.ts';
@@ -5,9 +6,9 @@ import type { NotifierLookup } from '../state/scope.ts';
 import type { ResultadoDaAjuda } from './sessao.ts';
 
 /**
- * The steps of a game as the kept game records them. Each completes once the record is written and rejects
- * with the store's error otherwise; callers run a step before they show its outcome, and show nothing when it
- * rejects.
+ * The steps of a game as the kept game in `caixas` records them. Each completes once the record is written and
+ * rejects with the store's error otherwise; callers run a step before they show its outcome, and show nothing
+ * when it rejects.
  */
 
 /** The help state on screen: lifelines used, whether the question had help, the alternatives shown. */
@@ -22,8 +23,8 @@ function estadoDasAjudas(lookup: NotifierLookup) {
 }
 
 /** The kept game's answers with the last one, the question on screen, set to `resposta`. */
-function comUltimaResposta(resposta: number): number[] {
-  const respostas = [...(JogoEmCurso.atual()?.respostas ?? [])];
+function comUltimaResposta(jogo: JogoEmCurso, resposta: number): number[] {
+  const respostas = [...(jogo.atual()?.respostas ?? [])];
   respostas[respostas.length - 1] = resposta;
   return respostas;
 }
@@ -35,8 +36,12 @@ const SEM_RESULTADO_ABERTO = { ajudaAberta: undefined, resultadoDaAjuda: undefin
  * A lifeline other than the skip was used on the question on screen (its effect already on the notifiers),
  * and its result dialog shows `resultado`; without one, the dialog has been closed.
  */
-export function registraAjuda(lookup: NotifierLookup, resultado?: ResultadoDaAjuda): Promise<void> {
-  return JogoEmCurso.registra({
+export function registraAjuda(
+  caixas: HelperBox,
+  lookup: NotifierLookup,
+  resultado?: ResultadoDaAjuda,
+): Promise<void> {
+  return new JogoEmCurso(caixas).registra({
     ...estadoDasAjudas(lookup),
     ajudaAberta: resultado?.ajuda,
     resultadoDaAjuda: resultado?.valor,
@@ -52,23 +57,24 @@ export function registraAjuda(lookup: NotifierLookup, resultado?: ResultadoDaAju
  * question, as it did when the two were written one after the other (a new attempt records it again anyway).
  */
 export async function registraResposta<T>(
+  caixas: HelperBox,
   gravaHistorico: () => Promise<T>,
   alternativa: number,
   certa: boolean,
   premioErrar: string,
 ): Promise<T> {
-  const anterior = JogoEmCurso.atual();
+  const guardado = new JogoEmCurso(caixas);
+  const anterior = guardado.atual();
   const historico = gravaHistorico();
-  const jogo = JogoEmCurso.registra({
+  const jogo = guardado.registra({
     ...SEM_RESULTADO_ABERTO,
-    respostas: comUltimaResposta(alternativa),
+    respostas: comUltimaResposta(guardado, alternativa),
     ...(certa ? { ajudaNaPergunta: true } : { premioFinal: premioErrar, venceu: false }),
   });
   const [noHistorico, noJogo] = await Promise.allSettled([historico, jogo]);
   if (noHistorico.status === 'rejected') {
     // The failure is the one reported; should the undo fail too, the next attempt writes both again.
-    if (anterior && noJogo.status === 'fulfilled')
-      await JogoEmCurso.registra(anterior).catch(() => undefined);
+    if (anterior && noJogo.status === 'fulfilled') await guardado.registra(anterior).catch(() => undefined);
     throw noHistorico.reason;
   }
   if (noJogo.status === 'rejected') throw noJogo.reason;
@@ -76,9 +82,10 @@ export async function registraResposta<T>(
 }
 
 /** The next rung opens on bank position `posicao`, with every alternative shown and the bar open. */
-export function registraProxima(posicao: number, indexPremiacao: number): Promise<void> {
-  const jogo = JogoEmCurso.atual();
-  return JogoEmCurso.registra({
+export function registraProxima(caixas: HelperBox, posicao: number, indexPremiacao: number): Promise<void> {
+  const guardado = new JogoEmCurso(caixas);
+  const jogo = guardado.atual();
+  return guardado.registra({
     ...SEM_RESULTADO_ABERTO,
     indexPremiacao,
     posicoes: [...(jogo?.posicoes ?? []), posicao],
@@ -89,17 +96,18 @@ export function registraProxima(posicao: number, indexPremiacao: number): Promis
 }
 
 /** The skip replaced the question on screen by bank position `posicao` on the same rung. */
-export function registraPulo(lookup: NotifierLookup, posicao: number): Promise<void> {
-  const jogo = JogoEmCurso.atual();
-  return JogoEmCurso.registra({
+export function registraPulo(caixas: HelperBox, lookup: NotifierLookup, posicao: number): Promise<void> {
+  const guardado = new JogoEmCurso(caixas);
+  const jogo = guardado.atual();
+  return guardado.registra({
     ...estadoDasAjudas(lookup),
     ...SEM_RESULTADO_ABERTO,
     posicoes: [...(jogo?.posicoes ?? []), posicao],
-    respostas: [...comUltimaResposta(RESPOSTA_PULADA), NAO_RESPONDIDA],
+    respostas: [...comUltimaResposta(guardado, RESPOSTA_PULADA), NAO_RESPONDIDA],
   });
 }
 
 /** The game ends on an end page with `premio`: the winning page when `venceu`, else the prize page. */
-export function registraFim(premio: string, venceu: boolean): Promise<void> {
-  return JogoEmCurso.registra({ ...SEM_RESULTADO_ABERTO, premioFinal: premio, venceu });
+export function registraFim(caixas: HelperBox, premio: string, venceu: boolean): Promise<void> {
+  return new JogoEmCurso(caixas).registra({ ...SEM_RESULTADO_ABERTO, premioFinal: premio, venceu });
 }

@@ -1,4 +1,4 @@
-import { CHAVE_DO_JOGO, HelperBox } from '../app/helper-box.ts';
+import type { HelperBox } from '../app/helper-box.ts';
 import { retomadaDoTreino } from '../learning/treino-na-tela.ts';
 import { corretaDe, type Pergunta } from '../questions/componentes.ts';
 import { ListaPremiacoes } from '../questions/lista-premiacoes.ts';
@@ -76,8 +76,8 @@ async function entradasDoJogo(jogo: JogoEmCursoType): Promise<readonly Pergunta[
 }
 
 /** The treino round that was on screen, above the start screen, when no game is kept. */
-async function retomadaSemJogo(): Promise<Retomada | undefined> {
-  const pagina = await retomadaDoTreino();
+async function retomadaSemJogo(caixas: HelperBox): Promise<Retomada | undefined> {
+  const pagina = await retomadaDoTreino(caixas);
   return pagina && { pagina };
 }
 
@@ -87,12 +87,13 @@ async function retomadaSemJogo(): Promise<Retomada | undefined> {
  * loaded now (the bank or a screen failed to load) is left for the next start; either way the start screen
  * shows as usual.
  */
-export async function preparaRetomada(): Promise<Retomada | undefined> {
+export async function preparaRetomada(caixas: HelperBox): Promise<Retomada | undefined> {
+  const guardado = new JogoEmCurso(caixas);
   try {
     // A game whose result was saved just before the app stopped is over, not waiting on its end page.
-    if (await JogoEmCurso.concluiSalvo()) return undefined;
-    const jogo = JogoEmCurso.atual();
-    if (!jogo) return await retomadaSemJogo();
+    if (await guardado.concluiSalvo()) return undefined;
+    const jogo = guardado.atual();
+    if (!jogo) return await retomadaSemJogo(caixas);
     const [banco, { PaginaInicial, paginaFinal }, { abreResultadoDaAjuda }] = await Promise.all([
       entradasDoJogo(jogo),
       import('./pagina-inicial.tsx'),
@@ -101,14 +102,15 @@ export async function preparaRetomada(): Promise<Retomada | undefined> {
     const problema = problemaDoJogo(jogo, banco);
     if (problema) {
       console.warn(`The kept game is damaged and is dropped: ${problema}.`);
-      await HelperBox.jogoEmCursoBox.delete(CHAVE_DO_JOGO);
+      await guardado.descarta();
       return undefined;
     }
     if (jogo.premioFinal !== '') {
-      return { jogo, pagina: paginaFinal({ tipo: 'fim', premio: jogo.premioFinal, venceu: jogo.venceu }) };
+      const fim = { tipo: 'fim', premio: jogo.premioFinal, venceu: jogo.venceu } as const;
+      return { jogo, pagina: paginaFinal(guardado, fim) };
     }
     const posicao = jogo.posicoes.at(-1)!;
-    const pagina = PaginaInicial.noDegrau(posicao, jogo.indexPremiacao, banco[posicao]!);
+    const pagina = PaginaInicial.noDegrau(guardado, posicao, jogo.indexPremiacao, banco[posicao]!);
     const ultima = jogo.respostas.at(-1)!;
     if (ultima !== NAO_RESPONDIDA) pagina.respostaDada = ultima;
     const { ajudaAberta: ajuda, resultadoDaAjuda: valor } = jogo;

@@ -3,12 +3,13 @@ import { HelperBox } from '../app/helper-box.ts';
 import { aplicaERegistra } from '../lifelines/registro-das-ajudas.ts';
 import { AjudasProvider, AlternativasProvider } from '../state/providers.ts';
 import { NotifierScope } from '../state/scope.ts';
+import { BoxStore, MemoryBackend } from '../store/index.ts';
 import type { Navigator } from '../ui/index.ts';
 import { seededRandom } from './random.ts';
 import { type PartesDaSessao, SessaoDoJogo, sessaoDe } from './sessao.ts';
 
 const partes: PartesDaSessao = {
-  caixas: HelperBox,
+  caixas: new HelperBox(new BoxStore(new MemoryBackend())),
   aleatorio: seededRandom(7),
   registraAjuda: async () => undefined,
 };

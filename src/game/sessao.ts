@@ -21,7 +21,7 @@ export type RegistroDaAjuda = (lookup: NotifierLookup, resultado?: ResultadoDaAj
 /** The collaborators a run of the game is made of. */
 export interface PartesDaSessao {
   /** The boxes opened at start-up and those opened on demand. */
-  readonly caixas: typeof HelperBox;
+  readonly caixas: HelperBox;
   /** Every draw of the run: questions, lifelines, treino rounds. */
   readonly aleatorio: Random;
   /** How a lifeline other than the skip is kept in the game in progress. */
@@ -39,7 +39,7 @@ const DESCRICAO: Record<keyof PartesDaSessao, string> = {
  * take their boxes, random source and recorders from it, never from a module of their own.
  */
 export class SessaoDoJogo implements PartesDaSessao {
-  readonly caixas: typeof HelperBox;
+  readonly caixas: HelperBox;
   readonly aleatorio: Random;
   readonly registraAjuda: RegistroDaAjuda;
 

@@ -4,7 +4,7 @@ import { RestauraProviders } from '../state/restaura-providers.ts';
 import type { BuildContext } from '../ui/index.ts';
 import { carregaProva, posicoesDoAno } from './prova-do-ano.ts';
 import { rotaDoSimulado } from './simulado-page.tsx';
-import { Simulados } from './simulados-guardados.ts';
+import { simuladosDe } from './simulados-guardados.ts';
 
 /** Opens the simulado page for `simulado` above the page on top, once its paper is here. */
 async function abre(context: BuildContext, simulado: SimuladoEmCursoType, sobre: 'topo' | 'introducao') {
@@ -23,12 +23,12 @@ async function abre(context: BuildContext, simulado: SimuladoEmCursoType, sobre:
 export async function comecaSimulado(context: BuildContext, ano: AnoDoBanco): Promise<void> {
   const posicoes = posicoesDoAno(ano);
   await carregaProva(ano.ano, posicoes);
-  const simulado = await Simulados.inicia(ano.ano, posicoes);
+  const simulado = await simuladosDe(context).inicia(ano.ano, posicoes);
   await abre(context, simulado, 'introducao');
 }
 
 /** "Continuar": opens the simulado in progress as it was left. */
 export async function continuaSimulado(context: BuildContext): Promise<void> {
-  const simulado = Simulados.emCurso();
+  const simulado = simuladosDe(context).emCurso();
   if (simulado) await abre(context, simulado, 'topo');
 }

@@ -1,19 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { HelperBox } from '../app/helper-box.ts';
+import type { HelperBox } from '../app/helper-box.ts';
 import { JogoType } from '../results/records-jogo.ts';
 import { abreJogoDeTeste } from '../results/testing/jogo-de-teste.ts';
 import { MemoryBackend } from '../store/index.ts';
-import { anotaRespostas, CHAVE_DA_AGENDA, descartaPendentes, devidasHoje } from './agenda-guardada.ts';
+import { anotaRespostas, CHAVE_DA_AGENDA, devidasHoje } from './agenda-guardada.ts';
 
 // The fixture's entry 5 has alternative 1 right, entry 7 alternative 4.
 const P = 5;
 
 let backend: MemoryBackend;
+// A fresh session per test: its own boxes, and so its own answers waiting to be written.
+let caixas: HelperBox;
 
 beforeEach(async () => {
   backend = new MemoryBackend();
-  await abreJogoDeTeste(backend);
-  descartaPendentes();
+  ({ caixas } = await abreJogoDeTeste(backend));
 });
 
 /** Local noon of day `d` after Monday 2024-03-04 (at `hora` when told). */
@@ -185,16 +186,17 @@ describe('the schedule of missed questions, on an injected clock', () => {
   it.each(CASOS)('%s', async (_, passos, esperado) => {
     for (const [d, certa, onde, hora] of passos) {
       await expect(
-        anotaRespostas([{ posicao: P, certa }], dia(d, hora), { refazer: onde === 'refazer' }),
+        anotaRespostas(caixas, [{ posicao: P, certa }], dia(d, hora), { refazer: onde === 'refazer' }),
       ).resolves.toBe(true);
     }
     for (const [d, devida] of esperado) {
-      await expect(devidasHoje(dia(d))).resolves.toEqual(devida ? [P] : []);
+      await expect(devidasHoje(caixas, dia(d))).resolves.toEqual(devida ? [P] : []);
     }
   });
 
   it('takes a hand-in of many answers in one write', async () => {
     await anotaRespostas(
+      caixas,
       [
         { posicao: 9, certa: false },
         { posicao: 3, certa: true },
@@ -202,35 +204,35 @@ describe('the schedule of missed questions, on an injected clock', () => {
       ],
       dia(0),
     );
-    await expect(devidasHoje(dia(0))).resolves.toEqual([1, 9]);
-    expect((await HelperBox.agendaBox()).get(CHAVE_DA_AGENDA)).toMatchObject({ posicoes: [1, 9] });
+    await expect(devidasHoje(caixas, dia(0))).resolves.toEqual([1, 9]);
+    expect((await caixas.agendaBox()).get(CHAVE_DA_AGENDA)).toMatchObject({ posicoes: [1, 9] });
   });
 });
 
 describe('the stored schedule', () => {
   it('is derived once from the games stored before it: what was answered wrong is due', async () => {
-    const jogos = await HelperBox.jogosBox();
+    const jogos = await caixas.jogosBox();
     // Right on 5 (alternative 1), then wrong on 7 (3 for 4); a second game right on 8 and stopped on 12.
     await jogos.put(0, new JogoType('0', Array(6).fill(false), [5, 7], [1, 3]));
     await jogos.put(1, new JogoType('1 Mil', Array(6).fill(false), [8, 12], [3, 6]));
-    await expect(devidasHoje(dia(0))).resolves.toEqual([7]);
-    await anotaRespostas([{ posicao: 7, certa: true }], dia(0), { refazer: true });
+    await expect(devidasHoje(caixas, dia(0))).resolves.toEqual([7]);
+    await anotaRespostas(caixas, [{ posicao: 7, certa: true }], dia(0), { refazer: true });
     // Read again another day, the games are not read again: 7 is back on its day, not due at once.
     await jogos.put(2, new JogoType('0', Array(6).fill(false), [12], [2]));
-    await expect(devidasHoje(dia(0))).resolves.toEqual([]);
-    await expect(devidasHoje(dia(1))).resolves.toEqual([7]);
+    await expect(devidasHoje(caixas, dia(0))).resolves.toEqual([]);
+    await expect(devidasHoje(caixas, dia(1))).resolves.toEqual([7]);
   });
 
   it('never rejects when it cannot be written, and takes the missed answers along with the next write', async () => {
-    await devidasHoje(dia(0));
+    await devidasHoje(caixas, dia(0));
     const aviso = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     backend.failNext('write');
-    await expect(anotaRespostas([{ posicao: 4, certa: false }], dia(0))).resolves.toBe(false);
+    await expect(anotaRespostas(caixas, [{ posicao: 4, certa: false }], dia(0))).resolves.toBe(false);
     expect(aviso).toHaveBeenCalledOnce();
     aviso.mockRestore();
     // Still counted while it waits, and written with the next answer.
-    await expect(devidasHoje(dia(0))).resolves.toEqual([4]);
-    await expect(anotaRespostas([{ posicao: 6, certa: false }], dia(0))).resolves.toBe(true);
-    expect((await HelperBox.agendaBox()).get(CHAVE_DA_AGENDA)).toMatchObject({ posicoes: [4, 6] });
+    await expect(devidasHoje(caixas, dia(0))).resolves.toEqual([4]);
+    await expect(anotaRespostas(caixas, [{ posicao: 6, certa: false }], dia(0))).resolves.toBe(true);
+    expect((await caixas.agendaBox()).get(CHAVE_DA_AGENDA)).toMatchObject({ posicoes: [4, 6] });
   });
 });

@@ -1,4 +1,4 @@
-import { HelperBox } from '../app/helper-box.ts';
+import type { HelperBox } from '../app/helper-box.ts';
 import type { AgendaType } from '../results/records-treino.ts';
 import type { Box } from '../store/index.ts';
 import {
@@ -20,14 +20,30 @@ interface Anotacao extends RespostaParaAgenda {
   readonly refazer: boolean;
 }
 
-// Answers not yet in the stored schedule: a failed write keeps them here, for the next write to take along.
-const pendentes: Anotacao[] = [];
-// The schedule's reads and writes, one after the other, so that no write is computed from a stale one.
-let fila: Promise<unknown> = Promise.resolve();
+/** The writer of one run's schedule. */
+interface Escritor {
+  readonly caixas: HelperBox;
+  /** Answers not yet in the stored schedule: a failed write keeps them, for the next write to take along. */
+  readonly pendentes: Anotacao[];
+  /** The schedule's reads and writes, one after the other, so that no write is computed from a stale one. */
+  fila: Promise<unknown>;
+}
 
-function naFila<T>(passo: () => Promise<T>): Promise<T> {
-  const feito = fila.then(passo);
-  fila = feito.catch(() => undefined);
+// One writer per run's boxes: every way of answering in a run shares its waiting answers and its queue.
+const escritores = new WeakMap<HelperBox, Escritor>();
+
+function escritorDe(caixas: HelperBox): Escritor {
+  let escritor = escritores.get(caixas);
+  if (!escritor) {
+    escritor = { caixas, pendentes: [], fila: Promise.resolve() };
+    escritores.set(caixas, escritor);
+  }
+  return escritor;
+}
+
+function naFila<T>(escritor: Escritor, passo: () => Promise<T>): Promise<T> {
+  const feito = escritor.fila.then(passo);
+  escritor.fila = feito.catch(() => undefined);
   return feito;
 }
 
@@ -43,13 +59,13 @@ interface Atualizada {
  * then, so this happens once (again next time, if that write failed). Rejects when the box or the answers
  * cannot be read.
  */
-async function agendaAberta(quando: Date): Promise<Atualizada & { box: Box<AgendaType> }> {
-  const box = await HelperBox.agendaBox();
+async function agendaAberta(caixas: HelperBox, quando: Date): Promise<Atualizada & { box: Box<AgendaType> }> {
+  const box = await caixas.agendaBox();
   const guardada = box.get(CHAVE_DA_AGENDA);
   if (guardada) return { box, agenda: agendaDoRegistro(guardada) };
   const agenda: Agenda = new Map();
   const dia = diaLocal(quando);
-  for (const resposta of await respostasDadas()) anotaNaAgenda(agenda, resposta, dia, false);
+  for (const resposta of await respostasDadas(caixas)) anotaNaAgenda(agenda, resposta, dia, false);
   const falha = await box
     .put(CHAVE_DA_AGENDA, registroDaAgenda(agenda))
     .catch((error: unknown) => error ?? 'failed');
@@ -57,8 +73,8 @@ async function agendaAberta(quando: Date): Promise<Atualizada & { box: Box<Agend
 }
 
 /** The schedule with the waiting answers applied and stored; those whose write failed stay waiting. */
-async function atualizada(quando: Date): Promise<Atualizada> {
-  const { box, agenda, falha } = await agendaAberta(quando);
+async function atualizada({ caixas, pendentes }: Escritor, quando: Date): Promise<Atualizada> {
+  const { box, agenda, falha } = await agendaAberta(caixas, quando);
   if (pendentes.length === 0) return falha === undefined ? { agenda } : { agenda, falha };
   const lote = [...pendentes];
   for (const anotacao of lote) anotaNaAgenda(agenda, anotacao, anotacao.dia, anotacao.refazer);
@@ -72,7 +88,7 @@ async function atualizada(quando: Date): Promise<Atualizada> {
 }
 
 /**
- * Records answers in the schedule of missed questions: the one call every way of answering makes once its
+ * Records answers in the schedule of missed questions kept in `caixas`: the one call every way of answering makes once its
  * answers are judged (a game's "Responder", a simulado's hand-in, a treino round). A wrong answer makes its
  * question due at once; a right one moves it on only when `refazer` (a round of "Refazer as que errei").
  * `quando` is when they were given (now, unless a test says otherwise).
@@ -82,13 +98,15 @@ async function atualizada(quando: Date): Promise<Atualizada> {
  * resolves with whether they reached the store.
  */
 export function anotaRespostas(
+  caixas: HelperBox,
   respostas: readonly RespostaParaAgenda[],
   quando: Date = new Date(),
   { refazer = false }: { refazer?: boolean } = {},
 ): Promise<boolean> {
+  const escritor = escritorDe(caixas);
   const dia = diaLocal(quando);
-  for (const { posicao, certa } of respostas) pendentes.push({ posicao, certa, dia, refazer });
-  return naFila(() => atualizada(quando)).then(
+  for (const { posicao, certa } of respostas) escritor.pendentes.push({ posicao, certa, dia, refazer });
+  return naFila(escritor, () => atualizada(escritor, quando)).then(
     ({ falha }) => {
       if (falha === undefined) return true;
       console.warn('The schedule of missed questions was not written; the next answer tries again:', falha);
@@ -106,11 +124,9 @@ export function anotaRespostas(
  * counting the answers still waiting to be written (which it tries to write). Rejects when the schedule cannot
  * be read.
  */
-export function devidasHoje(quando: Date = new Date()): Promise<number[]> {
-  return naFila(async () => devidasNoDia((await atualizada(quando)).agenda, diaLocal(quando)));
-}
-
-/** Forgets the answers waiting to be written (a test starting on a fresh store). */
-export function descartaPendentes(): void {
-  pendentes.length = 0;
+export function devidasHoje(caixas: HelperBox, quando: Date = new Date()): Promise<number[]> {
+  const escritor = escritorDe(caixas);
+  return naFila(escritor, async () =>
+    devidasNoDia((await atualizada(escritor, quando)).agenda, diaLocal(quando)),
+  );
 }

@@ -1,3 +1,4 @@
+import type { HelperBox } from '../app/helper-box.ts';
 import { SEM_NOTA, SimuladoType } from '../results/records-simulado.ts';
 import type { Navigator } from '../ui/index.ts';
 import { anotaRespostas } from './agenda-guardada.ts';
@@ -10,15 +11,17 @@ import { Simulados } from './simulados-guardados.ts';
 export const MEDIDA_DA_NOTA = 'tamborel:nota-do-simulado';
 
 /**
- * "Entregar": scores the marks (before the write, so the result shows in the frame after it), keeps the
+ * "Entregar": scores the marks of the simulado kept in `caixas` (before the write, so the result shows in the frame after it), keeps the
  * simulado among the delivered ones and hands its marked answers to the schedule of missed questions. Rejects when the write fails; the simulado is then still in progress.
  */
 export async function entregaSimulado(
+  caixas: HelperBox,
   prova: ProvaDoAno,
   marcas: readonly number[],
   milissegundos: number,
 ): Promise<SimuladoEntregue> {
-  const numero = Simulados.emCurso()?.numero ?? -1;
+  const simulados = Simulados.de(caixas);
+  const numero = simulados.emCurso()?.numero ?? -1;
   const inicio = performance.now();
   const correcao = corrigeSimulado(prova.ano, prova.posicoes, marcas, prova.corretas, prova.parametros);
   performance.measure(MEDIDA_DA_NOTA, { start: inicio, end: performance.now() });
@@ -31,11 +34,14 @@ export async function entregaSimulado(
     correcao.acertos,
     Date.now(),
   );
-  await Simulados.entrega(feito);
+  await simulados.entrega(feito);
   const questoes = questoesEntregues(prova.posicoes, marcas, prova.corretas);
   // The schedule of missed questions takes the marked ones in the background (a blank is no answer there, as
   // on "Desempenho"); the result never waits for it.
-  void anotaRespostas(questoes.filter((questao) => questao.marcada));
+  void anotaRespostas(
+    caixas,
+    questoes.filter((questao) => questao.marcada),
+  );
   return { numero, feito, correcao, questoes };
 }
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CHAVE_DO_JOGO, HelperBox } from '../app/helper-box.ts';
+import { CHAVE_DO_JOGO, type HelperBox } from '../app/helper-box.ts';
 import { JogoEmCursoType, JogoType, NAO_RESPONDIDA, RESPOSTA_PULADA } from '../results/records-jogo.ts';
 import { abreJogoDeTeste, BANCO_DE_TESTE } from '../results/testing/jogo-de-teste.ts';
 import { MemoryBackend } from '../store/index.ts';
@@ -27,9 +27,11 @@ const emCurso = (numero: number) =>
     false,
   );
 
+let caixas: HelperBox;
+
 beforeEach(async () => {
-  await abreJogoDeTeste(new MemoryBackend());
-  const jogos = await HelperBox.jogosBox();
+  ({ caixas } = await abreJogoDeTeste(new MemoryBackend()));
+  const jogos = await caixas.jogosBox();
   await jogos.put(0, finalizado);
   await jogos.put(1, abandonado);
 });
@@ -38,8 +40,8 @@ const doEmCurso = (numero: number) => emCurso(numero).posicoes;
 
 describe('the games kept on this device', () => {
   it('are the finished ones in number order, then the game in progress', async () => {
-    await HelperBox.jogoEmCursoBox.put(CHAVE_DO_JOGO, emCurso(2));
-    expect(await jogosGuardados()).toEqual([
+    await caixas.jogoEmCursoBox.put(CHAVE_DO_JOGO, emCurso(2));
+    expect(await jogosGuardados(caixas)).toEqual([
       finalizado,
       abandonado,
       new JogoType('', [true, false, false, false, false, true], doEmCurso(2), [
@@ -51,21 +53,21 @@ describe('the games kept on this device', () => {
   });
 
   it('take the game in progress in place of its own earlier copy among the finished ones', async () => {
-    await HelperBox.jogoEmCursoBox.put(CHAVE_DO_JOGO, emCurso(1));
-    const jogos = await jogosGuardados();
+    await caixas.jogoEmCursoBox.put(CHAVE_DO_JOGO, emCurso(1));
+    const jogos = await jogosGuardados(caixas);
     expect(jogos).toHaveLength(2);
     expect(jogos[1]?.posicoes).toEqual(doEmCurso(1));
   });
 
   it('are only the finished ones when no game is in progress', async () => {
-    expect(await jogosGuardados()).toEqual([finalizado, abandonado]);
+    expect(await jogosGuardados(caixas)).toEqual([finalizado, abandonado]);
   });
 });
 
 describe('the figures of "Desempenho" as stored', () => {
   it('count the game in progress with the finished ones, and every answer given with "Responder"', async () => {
-    await HelperBox.jogoEmCursoBox.put(CHAVE_DO_JOGO, emCurso(2));
-    const { desempenho, respostas } = await desempenhoGuardado();
+    await caixas.jogoEmCursoBox.put(CHAVE_DO_JOGO, emCurso(2));
+    const { desempenho, respostas } = await desempenhoGuardado(caixas);
     expect(respostas).toEqual([
       { posicao: 0, certa: true },
       { posicao: 1, certa: true },

@@ -1,4 +1,4 @@
-import { CHAVE_DO_JOGO, HelperBox } from '../app/helper-box.ts';
+import { CHAVE_DO_JOGO, type HelperBox } from '../app/helper-box.ts';
 import { corretaDe } from '../questions/componentes.ts';
 import { arquivoDoJogo, type JogoType } from '../results/records-jogo.ts';
 import {
@@ -14,13 +14,13 @@ import { sessoesDosSimulados } from './simulados-guardados.ts';
 import { sessoesDoTreino } from './treinos-guardados.ts';
 
 /**
- * Every game stored, oldest first: the finished ones in the order of their numbers, then the game in progress
+ * Every game stored in `caixas`, oldest first: the finished ones in the order of their numbers, then the game in progress
  * if there is one. Opens the box of finished games on first use; rejects when it cannot.
  */
-export async function jogosGuardados(): Promise<JogoType[]> {
-  const box = await HelperBox.jogosBox();
+export async function jogosGuardados(caixas: HelperBox): Promise<JogoType[]> {
+  const box = await caixas.jogosBox();
   const jogos = box.keys().map((chave) => box.get(chave)!);
-  const emCurso = HelperBox.jogoEmCursoBox.get(CHAVE_DO_JOGO);
+  const emCurso = caixas.jogoEmCursoBox.get(CHAVE_DO_JOGO);
   if (emCurso && box.get(emCurso.numero) === undefined) jogos.push(arquivoDoJogo(emCurso));
   else if (emCurso) jogos[box.keys().indexOf(emCurso.numero)] = arquivoDoJogo(emCurso);
   return jogos;
@@ -30,8 +30,8 @@ export async function jogosGuardados(): Promise<JogoType[]> {
  * The sittings outside the game whose answers count on "Desempenho" too (simulados, treino rounds), oldest
  * first.
  */
-async function outrasSessoes(): Promise<Sessao[]> {
-  return [...(await sessoesDosSimulados()), ...(await sessoesDoTreino())];
+async function outrasSessoes(caixas: HelperBox): Promise<Sessao[]> {
+  return [...(await sessoesDosSimulados(caixas)), ...(await sessoesDoTreino(caixas))];
 }
 
 /** What the progress page needs of each bank position the sittings met, read through the bank's one accessor. */
@@ -48,15 +48,17 @@ async function fichas(jogos: readonly Sessao[]): Promise<Map<number, FichaDaPerg
  * Skips and the question a game was stopped on or left at are not answers and are left out. Rejects when the
  * games or the bank cannot be read.
  */
-export async function respostasDadas(): Promise<RespostaDada[]> {
-  const sessoes = [...(await jogosGuardados()), ...(await outrasSessoes())];
+export async function respostasDadas(caixas: HelperBox): Promise<RespostaDada[]> {
+  const sessoes = [...(await jogosGuardados(caixas)), ...(await outrasSessoes(caixas))];
   const porPosicao = await fichas(sessoes);
   return respostasEmOrdem(sessoes, (posicao) => porPosicao.get(posicao));
 }
 
 /** The figures of "Desempenho", with every answer (for sections that build on them). */
-export async function desempenhoGuardado(): Promise<{ desempenho: Desempenho; respostas: RespostaDada[] }> {
-  const [jogos, outras] = await Promise.all([jogosGuardados(), outrasSessoes()]);
+export async function desempenhoGuardado(
+  caixas: HelperBox,
+): Promise<{ desempenho: Desempenho; respostas: RespostaDada[] }> {
+  const [jogos, outras] = await Promise.all([jogosGuardados(caixas), outrasSessoes(caixas)]);
   const porPosicao = await fichas([...jogos, ...outras]);
   const tamanho = tamanhoDoBanco();
   const ficha = (posicao: number) => porPosicao.get(posicao);

@@ -1,4 +1,5 @@
 import type { JSX } from 'preact';
+import type { HelperBox } from '../app/helper-box.ts';
 import {
   describedRoute,
   type PageKind,
@@ -92,21 +93,23 @@ function CartaoDoResultado({ prova, entregue }: Props): JSX.Element {
   );
 }
 
+/** The kind of the page, as its description names it. */
+const PAGINA_RESULTADO_DO_SIMULADO = 'resultado-do-simulado';
+
 /** The result of the simulado delivered as `entregue.numero`, as a page a reload can rebuild. */
 export function rotaDoResultado(prova: ProvaDoAno, entregue: SimuladoEntregue): Route {
-  return describedRoute(PAGINA_RESULTADO_DO_SIMULADO.name, { numero: entregue.numero }, () => (
+  return describedRoute(PAGINA_RESULTADO_DO_SIMULADO, { numero: entregue.numero }, () => (
     <ResultadoDoSimuladoPage prova={prova} entregue={entregue} />
   ));
 }
 
 /** A simulado's result after a reload: scored again from its kept marks, over its year's paper fetched again. */
-export const PAGINA_RESULTADO_DO_SIMULADO: PageKind = {
-  name: 'resultado-do-simulado',
+export const paginaDoResultadoDoSimulado = (caixas: HelperBox): PageKind => ({
+  name: PAGINA_RESULTADO_DO_SIMULADO,
   async reopen(values) {
     const numero = (values as { numero?: unknown } | null)?.numero;
     if (!ehNumeroGuardado(numero)) return undefined;
-    await Simulados.abre();
-    const feito = Simulados.feito(numero);
+    const feito = (await Simulados.de(caixas).abre()).feito(numero);
     if (!feito) return undefined;
     // The paper's loader reads the bank's years, which only a page of a simulado needs.
     const { carregaProva } = await import('./prova-do-ano.ts');
@@ -121,4 +124,4 @@ export const PAGINA_RESULTADO_DO_SIMULADO: PageKind = {
     const questoes = questoesEntregues(prova.posicoes, feito.marcas, prova.corretas);
     return rotaDoResultado(prova, { numero, feito, correcao, questoes });
   },
-};
+});

@@ -1,5 +1,6 @@
 import type { JSX } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
+import type { HelperBox } from '../app/helper-box.ts';
 import { ListaAlternativas } from '../game/alternativas.tsx';
 import { sessaoDe } from '../game/sessao.ts';
 import { ComponenteView } from '../questions/componente-view.tsx';
@@ -26,8 +27,8 @@ export function rotaDaRodada(rodada: Rodada): Route {
 }
 
 /** The page of the stored round `numero`, or undefined when there is no such round. */
-export async function rotaDaRodadaGuardada(numero: number): Promise<Route | undefined> {
-  const rodada = await rodadaGuardada(numero);
+export async function rotaDaRodadaGuardada(caixas: HelperBox, numero: number): Promise<Route | undefined> {
+  const rodada = await rodadaGuardada(caixas, numero);
   return rodada && rotaDaRodada(rodada);
 }
 
@@ -40,7 +41,7 @@ export async function abreNovaRodada(
   modo: ModoDoTreino,
   alvo: number,
 ): Promise<boolean> {
-  const rodada = await comecaRodada(modo, alvo, sessaoDe(context).aleatorio);
+  const rodada = await comecaRodada(sessaoDe(context), modo, alvo);
   if (!rodada) return false;
   context.navigator.push(rotaDaRodada(rodada));
   return true;
@@ -69,11 +70,7 @@ function RodadaPage({ inicial }: { inicial: Rodada }): JSX.Element {
         <ResumoDaRodada
           rodada={rodada}
           deNovo={async () => {
-            const nova = await comecaRodada(
-              treino.modo as ModoDoTreino,
-              treino.alvo,
-              sessaoDe(context).aleatorio,
-            );
+            const nova = await comecaRodada(sessaoDe(context), treino.modo as ModoDoTreino, treino.alvo);
             if (!nova) return false;
             mostraTodas(context);
             setRodada(nova);
@@ -156,13 +153,13 @@ function Resposta({ rodada, pergunta, muda }: QuestaoProps & { pergunta: Pergunt
     const escolhida = alternativas.altSelecionada;
     setSemSelecao(!ehAlternativa(escolhida));
     if (!ehAlternativa(escolhida)) return;
-    const { rodada: respondida } = await respondeNaRodada(rodada, escolhida);
+    const { rodada: respondida } = await respondeNaRodada(sessaoDe(context).caixas, rodada, escolhida);
     // The verdict shows the answer that was kept, whatever was tapped while it was being written.
     if (alternativas.altSelecionada !== escolhida) alternativas.altSelecionada = escolhida;
     alternativas.verificaResposta = true;
     muda(respondida);
   });
-  const proxima = useOneAtATime(async () => muda(await avancaRodada(rodada)));
+  const proxima = useOneAtATime(async () => muda(await avancaRodada(sessaoDe(context).caixas, rodada)));
   if (!ehAlternativa(resposta)) {
     return (
       <>

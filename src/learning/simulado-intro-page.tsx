@@ -13,7 +13,7 @@ import { QuestionDialog } from '../ui/question-dialog.tsx';
 import { comecaSimulado } from './abre-simulado.tsx';
 import { anosDosSimulados } from './prova-do-ano.ts';
 import { questoes, temNota } from './simulado.ts';
-import { Simulados } from './simulados-guardados.ts';
+import { simuladosDe } from './simulados-guardados.ts';
 import { AVISO_DE_2017, SEM_TRI_ANTES_DE_2009 } from './textos-do-simulado.ts';
 import { ehAnoDoBanco } from './valores-guardados.ts';
 import './simulados.css';
@@ -40,7 +40,7 @@ export function SimuladoIntroPage({ ano }: { ano: AnoDoBanco }): JSX.Element {
   const context = useBuildContext();
   const total = ano.fim - ano.inicio;
   const comeca = useOneAtATime(async () => {
-    if (Simulados.emCurso() && !(await confirmaAbandono(context.navigator))) return;
+    if (simuladosDe(context).emCurso() && !(await confirmaAbandono(context.navigator))) return;
     await comecaSimulado(context, ano);
   });
   return (

@@ -1,6 +1,8 @@
 import type { JSX } from 'preact';
 import { useRef, useState } from 'preact/hooks';
+import type { HelperBox } from '../app/helper-box.ts';
 import { ListaAlternativas } from '../game/alternativas.tsx';
+import { sessaoDe } from '../game/sessao.ts';
 import { ComponenteView } from '../questions/componente-view.tsx';
 import { nomeDaFigura } from '../questions/figura.tsx';
 import type { SimuladoEmCursoType } from '../results/records-simulado.ts';
@@ -19,7 +21,7 @@ import { abreResultado, entregaSimulado } from './entrega-do-simulado.tsx';
 import { GradeDeQuestoes } from './grade-de-questoes.tsx';
 import { carregaProva, type ProvaDoAno } from './prova-do-ano.ts';
 import { formataTempo, questoes } from './simulado.ts';
-import { Simulados } from './simulados-guardados.ts';
+import { Simulados, simuladosDe } from './simulados-guardados.ts';
 import { ehNumeroGuardado } from './valores-guardados.ts';
 import './simulados.css';
 
@@ -35,18 +37,18 @@ function useSimulado({ prova, inicial }: Props) {
   const [marcas, setMarcas] = useState<readonly number[]>(inicial.marcas);
   const [atual, setAtual] = useState(inicial.atual);
   const agora = useCronometro(inicial.milissegundos, (milissegundos) => {
-    Simulados.registra({ milissegundos }).catch(reportFailure);
+    simuladosDe(context).registra({ milissegundos }).catch(reportFailure);
   });
   const linha = useRef<HTMLParagraphElement>(null);
   const marca = (n: number) => {
     const novas = marcas.map((m, i) => (i === atual ? n : m));
     setMarcas(novas);
-    Simulados.registra({ marcas: novas, milissegundos: agora() }).catch(reportFailure);
+    simuladosDe(context).registra({ marcas: novas, milissegundos: agora() }).catch(reportFailure);
   };
   const vai = (indice: number) => {
     if (indice < 0 || indice >= prova.posicoes.length) return;
     setAtual(indice);
-    Simulados.registra({ atual: indice, milissegundos: agora() }).catch(reportFailure);
+    simuladosDe(context).registra({ atual: indice, milissegundos: agora() }).catch(reportFailure);
     // The new question starts at its top, with the reader's focus on its line.
     requestAnimationFrame(() => linha.current?.focus());
   };
@@ -57,7 +59,7 @@ function useSimulado({ prova, inicial }: Props) {
       { label: 'Entregar o simulado?' },
     );
     if (!confirmou) return;
-    const entregue = await entregaSimulado(prova, marcas, agora());
+    const entregue = await entregaSimulado(sessaoDe(context).caixas, prova, marcas, agora());
     abreResultado(context.navigator, prova, entregue);
   });
   return { marcas, atual, agora, linha, marca, vai, entrega };
@@ -135,9 +137,12 @@ function DialogoEntregar({ emBranco, fecha }: { emBranco: number; fecha: (entreg
   );
 }
 
+/** The kind of the page, as its description names it. */
+const PAGINA_SIMULADO = 'simulado';
+
 /** The simulado `inicial` in progress, as a page a reload can rebuild (from what it has kept since). */
 export function rotaDoSimulado(prova: ProvaDoAno, inicial: SimuladoEmCursoType): Route {
-  return describedRoute(PAGINA_SIMULADO.name, { numero: inicial.numero }, () => (
+  return describedRoute(PAGINA_SIMULADO, { numero: inicial.numero }, () => (
     <SimuladoPage prova={prova} inicial={inicial} />
   ));
 }
@@ -146,14 +151,13 @@ export function rotaDoSimulado(prova: ProvaDoAno, inicial: SimuladoEmCursoType):
  * The simulado after a reload: the one still in progress under that number, with its marks, question and time
  * as last kept; none once it was delivered or abandoned.
  */
-export const PAGINA_SIMULADO: PageKind = {
-  name: 'simulado',
+export const paginaDoSimulado = (caixas: HelperBox): PageKind => ({
+  name: PAGINA_SIMULADO,
   async reopen(values) {
     const numero = (values as { numero?: unknown } | null)?.numero;
     if (!ehNumeroGuardado(numero)) return undefined;
-    await Simulados.abre();
-    const simulado = Simulados.emCurso();
+    const simulado = (await Simulados.de(caixas).abre()).emCurso();
     if (simulado?.numero !== numero) return undefined;
     return rotaDoSimulado(await carregaProva(simulado.ano, simulado.posicoes), simulado);
   },
-};
+});

@@ -14,7 +14,7 @@ import { continuaSimulado } from './abre-simulado.tsx';
 import { anosDosSimulados } from './prova-do-ano.ts';
 import { formataTempo, questoes } from './simulado.ts';
 import { rotaDaIntroducao } from './simulado-intro-page.tsx';
-import { Simulados } from './simulados-guardados.ts';
+import { simuladosDe } from './simulados-guardados.ts';
 import './simulados.css';
 
 type Estado = 'abrindo' | 'aberto' | 'falhou';
@@ -33,18 +33,21 @@ export function historicoDoAno(feitos: readonly SimuladoType[], total: number): 
 
 /** "Simulados": every year of the bank, newest first, and the simulado in progress, if any. */
 export function SimuladosPage(): JSX.Element {
+  const context = useBuildContext();
   const [estado, setEstado] = useState<Estado>('abrindo');
   const [, setVersao] = useState(0);
   useEffect(() => {
     let ativo = true;
-    const para = Simulados.aoMudar(() => setVersao((v) => v + 1));
-    Simulados.abre().then(
-      () => ativo && setEstado('aberto'),
-      (error: unknown) => {
-        console.error(error);
-        if (ativo) setEstado('falhou');
-      },
-    );
+    const para = simuladosDe(context).aoMudar(() => setVersao((v) => v + 1));
+    simuladosDe(context)
+      .abre()
+      .then(
+        () => ativo && setEstado('aberto'),
+        (error: unknown) => {
+          console.error(error);
+          if (ativo) setEstado('falhou');
+        },
+      );
     return () => {
       ativo = false;
       para();
@@ -64,7 +67,7 @@ export function SimuladosPage(): JSX.Element {
 
 function ListaDeAnos(): JSX.Element {
   const context = useBuildContext();
-  const feitos = Simulados.feitos();
+  const feitos = simuladosDe(context).feitos();
   const abreAno = (ano: AnoDoBanco) => context.navigator.push(rotaDaIntroducao(ano));
   return (
     <div class="simulados__coluna">
@@ -94,7 +97,7 @@ function ListaDeAnos(): JSX.Element {
 function EmAndamento(): JSX.Element | null {
   const context = useBuildContext();
   const continua = useOneAtATime(() => continuaSimulado(context));
-  const simulado = Simulados.emCurso();
+  const simulado = simuladosDe(context).emCurso();
   if (!simulado) return null;
   return (
     <section class="simulados__cartao" aria-labelledby="em-andamento">

@@ -1,5 +1,6 @@
 import type { JSX } from 'preact';
 import { useRef, useState } from 'preact/hooks';
+import type { HelperBox } from '../app/helper-box.ts';
 import type { Competencia, MatrizDeHabilidades } from '../questions/habilidades.ts';
 import { ListaTodasPerguntas } from '../questions/lista-todas-perguntas.ts';
 import type { ModoDoTreino } from '../results/records-treino.ts';
@@ -71,8 +72,8 @@ interface Habilidades {
   respostas: RespostaDada[];
 }
 
-const carregaHabilidadesERespostas = async (): Promise<Habilidades> => {
-  const [matriz, respostas] = await Promise.all([carregaHabilidades(), respostasDadas()]);
+const carregaHabilidadesERespostas = async (caixas: HelperBox): Promise<Habilidades> => {
+  const [matriz, respostas] = await Promise.all([carregaHabilidades(), respostasDadas(caixas)]);
   return { matriz, respostas };
 };
 
@@ -149,8 +150,8 @@ export function HabilidadesDoTreinoPage(): JSX.Element {
   );
 }
 
-async function carregaAnos(): Promise<Entrada[]> {
-  const [anos, respostas] = await Promise.all([anosDoBanco(), respostasDadas()]);
+async function carregaAnos(caixas: HelperBox): Promise<Entrada[]> {
+  const [anos, respostas] = await Promise.all([anosDoBanco(), respostasDadas(caixas)]);
   const entradas = new Map<number, Entrada>();
   for (let ano = PRIMEIRO_ANO; ano <= ULTIMO_ANO; ano++) {
     entradas.set(ano, {

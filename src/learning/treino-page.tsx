@@ -1,5 +1,6 @@
 import type { JSX } from 'preact';
 import { useState } from 'preact/hooks';
+import type { HelperBox } from '../app/helper-box.ts';
 import { Scaffold, useBuildContext, useOneAtATime } from '../ui/index.ts';
 import { devidasHoje } from './agenda-guardada.ts';
 import { useCargaNaVolta } from './carga-na-volta.ts';
@@ -8,8 +9,8 @@ import { AnosDoTreinoPage, HabilidadesDoTreinoPage } from './treino-listas.tsx';
 import { type Rodada, rodadaEmCurso } from './treinos-guardados.ts';
 import './treino.css';
 
-async function carregaTreino(): Promise<{ devidas: number; emCurso: Rodada | undefined }> {
-  const [devidas, emCurso] = await Promise.all([devidasHoje(), rodadaEmCurso()]);
+async function carregaTreino(caixas: HelperBox): Promise<{ devidas: number; emCurso: Rodada | undefined }> {
+  const [devidas, emCurso] = await Promise.all([devidasHoje(caixas), rodadaEmCurso(caixas)]);
   return { devidas: devidas.length, emCurso };
 }
 

@@ -2,7 +2,6 @@
 
 import { act } from 'preact/test-utils';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { HelperBox } from '../app/helper-box.ts';
 import { CHAVE } from '../game/draw.ts';
 import { RespondidasType, RespondidasTypeAdapter } from '../results/records.ts';
 import { type Box, BoxStore, MemoryBackend } from '../store/index.ts';
@@ -15,6 +14,7 @@ import {
   sorteios,
   tap,
   tile,
+  usaCaixas,
   useHelpBarRoot,
 } from './testing/help-bar.tsx';
 
@@ -31,7 +31,7 @@ describe('the skip', () => {
     store.registerAdapter(new RespondidasTypeAdapter());
     box = await store.openBox<RespondidasType>('Respondidas');
     await box.put(CHAVE, new RespondidasType([2]));
-    HelperBox.useStore(store);
+    usaCaixas(store);
   });
 
   const historico = () => box.get(CHAVE)!.listaRespondidas;

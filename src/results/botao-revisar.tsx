@@ -1,6 +1,6 @@
 import type { JSX } from 'preact';
 import { useBuildContext, useOneAtATime } from '../ui/index.ts';
-import { JogoEmCurso } from './jogo-em-curso.ts';
+import { jogoEmCursoDe } from './jogo-em-curso.ts';
 
 // A chunk of its own: most games end without a review.
 const telaDaRevisao = () => import('../learning/revisao-page.tsx');
@@ -10,13 +10,13 @@ const telaDaRevisao = () => import('../learning/revisao-page.tsx');
  * holds them; the back action returns to the end page as it was left.
  */
 export function BotaoRevisar(): JSX.Element {
-  const { navigator } = useBuildContext();
+  const context = useBuildContext();
   const revisa = useOneAtATime(async () => {
     const { rotaDaRevisao } = await telaDaRevisao();
-    const jogo = JogoEmCurso.atual();
+    const jogo = jogoEmCursoDe(context).atual();
     const posicoes = jogo?.posicoes ?? [];
     const respostas = jogo?.respostas ?? [];
-    navigator.push(rotaDaRevisao(posicoes, respostas));
+    context.navigator.push(rotaDaRevisao(posicoes, respostas));
   });
   return (
     <button type="button" class="raised-button fim-de-jogo__revisar" onClick={revisa}>

@@ -6,7 +6,7 @@ import { ShareButton } from '../ui/share-button.tsx';
 import { BotaoRevisar } from './botao-revisar.tsx';
 import { cartaoDoPremio, textoDoPremio } from './compartilhar-premio.ts';
 import { CAMPO_DO_NOME, FormularioResultado } from './formulario-resultado.tsx';
-import { JogoEmCurso } from './jogo-em-curso.ts';
+import { jogoEmCursoDe } from './jogo-em-curso.ts';
 import './paginas-finais.css';
 
 /** How the two end pages differ: their title, their backdrop and the prize their headline names. */
@@ -30,7 +30,7 @@ export function FimDeJogo({ title, fundo, manchete, premio }: FimDeJogoProps): J
   return (
     <Scaffold
       title={title}
-      actions={BotaoHome.botaHomeFunction(context, JogoEmCurso.encerra)}
+      actions={BotaoHome.botaHomeFunction(context, () => jogoEmCursoDe(context).encerra())}
       bodyClass="fim-de-jogo"
       firstTab={CAMPO_DO_NOME}
     >

@@ -3,7 +3,7 @@ import { useRef, useState } from 'preact/hooks';
 import { AjudasProvider } from '../state/providers.ts';
 import { ROTA_INICIAL } from '../ui/botao-home.tsx';
 import { useBuildContext, usePageMemo } from '../ui/index.ts';
-import { JogoEmCurso } from './jogo-em-curso.ts';
+import { jogoEmCursoDe } from './jogo-em-curso.ts';
 
 const FALHA_AO_SALVAR = 'Não foi possível salvar o resultado. Tente novamente.';
 
@@ -52,7 +52,7 @@ export function FormularioResultado({ premio }: Props): JSX.Element {
     setSalvando(true);
     setFalhou(false);
     try {
-      await JogoEmCurso.salvaResultado(premio, context.read(AjudasProvider), nome);
+      await jogoEmCursoDe(context).salvaResultado(premio, context.read(AjudasProvider), nome);
     } catch (error) {
       console.error(error);
       pendente.current = false;

@@ -1,4 +1,5 @@
-import { CHAVE_DO_JOGO, HelperBox } from '../app/helper-box.ts';
+import { CHAVE_DO_JOGO, type HelperBox } from '../app/helper-box.ts';
+import { sessaoDe } from '../game/sessao.ts';
 import { type AjudasProvider, FLAGS_AJUDA, VISIBILIDADES } from '../state/providers.ts';
 import { storeWrite } from '../ui/index.ts';
 import { arquivoDoJogo, foiJogado, JogoEmCursoType, NAO_RESPONDIDA } from './records-jogo.ts';
@@ -31,19 +32,34 @@ function comMudanca(jogo: JogoEmCursoType, mudanca: MudancaDoJogo): JogoEmCursoT
  * shown. Every operation rejects with the store's error when a write fails; the box then holds what it held
  * before, so the step can simply be tried again.
  */
-export const JogoEmCurso = {
+export class JogoEmCurso {
+  readonly #caixas: HelperBox;
+
+  constructor(caixas: HelperBox) {
+    this.#caixas = caixas;
+  }
+
+  get #box() {
+    return this.#caixas.jogoEmCursoBox;
+  }
+
   /** The kept game, or undefined when none is being played. */
   atual(): JogoEmCursoType | undefined {
-    return HelperBox.jogoEmCursoBox.get(CHAVE_DO_JOGO);
-  },
+    return this.#box.get(CHAVE_DO_JOGO);
+  }
+
+  /** Drops the kept game without keeping it among the finished ones (one that cannot be resumed). */
+  async descarta(): Promise<void> {
+    await this.#box.delete(CHAVE_DO_JOGO);
+  }
 
   /**
    * Keeps a new game whose first question is bank position `posicao`. A game still kept ends first: it goes to
    * the finished games (unless it was never played), and the new one takes the next number there.
    */
   async inicia(posicao: number): Promise<void> {
-    const jogos = await storeWrite(HelperBox.jogosBox());
-    const anterior = JogoEmCurso.atual();
+    const jogos = await storeWrite(this.#caixas.jogosBox());
+    const anterior = this.atual();
     if (anterior && foiJogado(anterior.respostas, anterior.premioFinal))
       await storeWrite(jogos.put(anterior.numero, arquivoDoJogo(anterior)));
     const ultima = jogos.keys().at(-1);
@@ -59,15 +75,15 @@ export const JogoEmCurso = {
       '',
       false,
     );
-    await storeWrite(HelperBox.jogoEmCursoBox.put(CHAVE_DO_JOGO, jogo));
-  },
+    await storeWrite(this.#box.put(CHAVE_DO_JOGO, jogo));
+  }
 
   /** Stores the kept game with `mudanca` applied. With no kept game (nothing to resume) it does nothing. */
   async registra(mudanca: MudancaDoJogo): Promise<void> {
-    const jogo = JogoEmCurso.atual();
+    const jogo = this.atual();
     if (!jogo) return;
-    await storeWrite(HelperBox.jogoEmCursoBox.put(CHAVE_DO_JOGO, comMudanca(jogo, mudanca)));
-  },
+    await storeWrite(this.#box.put(CHAVE_DO_JOGO, comMudanca(jogo, mudanca)));
+  }
 
   /**
    * Ends the kept game: it goes to the finished games under its number (a repeat of this after a failure puts
@@ -75,14 +91,14 @@ export const JogoEmCurso = {
    * was never played, and "Desempenho" does not count it.
    */
   async encerra(): Promise<void> {
-    const jogo = JogoEmCurso.atual();
+    const jogo = this.atual();
     if (!jogo) return;
     if (foiJogado(jogo.respostas, jogo.premioFinal)) {
-      const jogos = await storeWrite(HelperBox.jogosBox());
+      const jogos = await storeWrite(this.#caixas.jogosBox());
       await storeWrite(jogos.put(jogo.numero, arquivoDoJogo(jogo)));
     }
-    await storeWrite(HelperBox.jogoEmCursoBox.delete(CHAVE_DO_JOGO));
-  },
+    await storeWrite(this.#box.delete(CHAVE_DO_JOGO));
+  }
 
   /**
    * "Salvar Resultado", as one step for a restart: the kept game first takes the key its result will have
@@ -92,19 +108,19 @@ export const JogoEmCurso = {
    * is only logged, so the result is never saved twice by a second tap.
    */
   async salvaResultado(premio: string, ajudas: AjudasProvider, nome: string): Promise<number> {
-    const resultados = HelperBox.resultadosBox;
+    const resultados = this.#caixas.resultadosBox;
     const chave = resultados.nextKey;
-    const jogo = JogoEmCurso.atual();
+    const jogo = this.atual();
     if (jogo) {
-      await HelperBox.jogoEmCursoBox.put(CHAVE_DO_JOGO, comMudanca(jogo, { chaveDoResultado: chave }));
-      await (await HelperBox.jogosBox()).put(jogo.numero, arquivoDoJogo(jogo));
+      await this.#box.put(CHAVE_DO_JOGO, comMudanca(jogo, { chaveDoResultado: chave }));
+      await (await this.#caixas.jogosBox()).put(jogo.numero, arquivoDoJogo(jogo));
     }
     await salvarResultado(resultados, chave, premio, ajudas, nome);
-    await HelperBox.jogoEmCursoBox.delete(CHAVE_DO_JOGO).catch((error: unknown) => {
+    await this.#box.delete(CHAVE_DO_JOGO).catch((error: unknown) => {
       console.error('The saved game could not leave its box:', error);
     });
     return chave;
-  },
+  }
 
   /**
    * At start-up: whether the kept game is one whose result was saved and only its end is missing (a result is
@@ -112,13 +128,18 @@ export const JogoEmCurso = {
    * be saved again; should that end fail, the game still counts as saved and a new game replaces it.
    */
   async concluiSalvo(): Promise<boolean> {
-    const jogo = JogoEmCurso.atual();
+    const jogo = this.atual();
     const chave = jogo?.chaveDoResultado;
     if (!jogo || jogo.premioFinal === '' || chave === undefined) return false;
-    if (HelperBox.resultadosBox.get(chave) === undefined) return false;
-    await HelperBox.jogoEmCursoBox.delete(CHAVE_DO_JOGO).catch((error: unknown) => {
+    if (this.#caixas.resultadosBox.get(chave) === undefined) return false;
+    await this.#box.delete(CHAVE_DO_JOGO).catch((error: unknown) => {
       console.error('The saved game could not leave its box:', error);
     });
     return true;
-  },
-};
+  }
+}
+
+/** The kept game of the session handed down to `context`. */
+export function jogoEmCursoDe(context: { readonly session: unknown }): JogoEmCurso {
+  return new JogoEmCurso(sessaoDe(context).caixas);
+}

@@ -15,8 +15,9 @@ afterEach(() => {
 
 async function abre(pagina: 'parabens' | 'premiacao', premio: string) {
   const aberto = await openResultadosBox();
-  montagem = mount(() =>
-    pagina === 'parabens' ? <ParabensPage premio={premio} /> : <PremiacaoPage premio={premio} />,
+  montagem = mount(
+    () => (pagina === 'parabens' ? <ParabensPage premio={premio} /> : <PremiacaoPage premio={premio} />),
+    aberto.sessao,
   );
   return { ...aberto, montagem };
 }

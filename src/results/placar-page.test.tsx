@@ -30,9 +30,9 @@ const resultado = (nome: string, premio = '1 Mil', ajudas: boolean[] = nenhuma) 
 
 /** Opens the scoreboard on `resultados` (oldest first) with every entry near the viewport. */
 async function abre(resultados: ResultadosType[]) {
-  const { box, backend } = await openResultadosBox();
+  const { box, backend, sessao } = await openResultadosBox();
   await storeResultados(box, resultados);
-  const m = mount(() => <PlacarPage boxResultados={box} />);
+  const m = mount(() => <PlacarPage boxResultados={box} />, sessao);
   montagem = m;
   await act(async () => {});
   FakeIntersectionObserver.reporta(() => true);
@@ -179,12 +179,12 @@ describe('PlacarPage', () => {
   });
 
   it('builds only the entries near the viewport of a long list', async () => {
-    const { box } = await openResultadosBox();
+    const { box, sessao } = await openResultadosBox();
     await storeResultados(
       box,
       Array.from({ length: 400 }, (_, i) => resultado(`N${i}`)),
     );
-    montagem = mount(() => <PlacarPage boxResultados={box} />);
+    montagem = mount(() => <PlacarPage boxResultados={box} />, sessao);
     await act(async () => {});
     FakeIntersectionObserver.reporta((posicao) => posicao < 6);
     expect(nomes(montagem)).toEqual(['N399 ', 'N398 ', 'N397 ', 'N396 ', 'N395 ', 'N394 ']);

@@ -1,6 +1,6 @@
 import type { JSX } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { HelperBox } from '../app/helper-box.ts';
+import { sessaoDe } from '../game/sessao.ts';
 import { CarregaResultadosProvider } from '../state/providers.ts';
 import type { Box } from '../store/index.ts';
 import {
@@ -85,11 +85,14 @@ export function PlacarPage({ boxResultados }: Props): JSX.Element {
   );
 }
 
+/** The scoreboard of the session's box "Resultados". */
+function PlacarDaSessao() {
+  return <PlacarPage boxResultados={sessaoDe(useBuildContext()).caixas.resultadosBox} />;
+}
+
 /** The scoreboard of the open box "Resultados", as a page a reload can rebuild; it is opened with no values. */
 export function rotaDoPlacar(): Route {
-  return describedRoute(PAGINA_PLACAR.name, null, () => (
-    <PlacarPage boxResultados={HelperBox.resultadosBox} />
-  ));
+  return describedRoute(PAGINA_PLACAR.name, null, () => <PlacarDaSessao />);
 }
 
 export const PAGINA_PLACAR: PageKind = {

@@ -1,7 +1,6 @@
 import type { AdapterRegistry } from './adapters.ts';
 import type { FileBackend, FileHandle, FileLock } from './backend.ts';
 import type { BinaryWriter } from './binary-writer.ts';
-import type { Entry } from './replay.ts';
 
 /** The files of one open box and what the box needs to write them. */
 export interface BoxFiles {
@@ -14,11 +13,4 @@ export interface BoxFiles {
   readonly lockPath: string;
   readonly writer: BinaryWriter;
   readonly registry: AdapterRegistry;
-}
-
-/** A compaction file written and flushed whose rename over the box file may or may not have happened. */
-export interface Swap {
-  entries: Entry[];
-  offsets: number[];
-  length: number;
 }

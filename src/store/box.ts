@@ -1,11 +1,11 @@
-import type { FileHandle } from './backend.ts';
-import type { BoxFiles, Swap } from './box-files.ts';
-import { DELETED_THRESHOLD, shouldCompact, writeCompactionFile } from './compaction.ts';
+import type { BoxFiles } from './box-files.ts';
+import { BoxLog, type Change } from './box-log.ts';
+import { CompactionSchedule } from './compaction-schedule.ts';
 import { BOX_CLOSED, BoxStoreError } from './errors.ts';
-import { writeFrame } from './frame.ts';
 import { assertValidKey, type BoxKey, compareKeys, MAX_INTEGER_KEY } from './keys.ts';
 import type { Entry, ReplayResult } from './replay.ts';
-import { cleanUpFailedWrite, framesFrom } from './tail.ts';
+import type { TailFrame } from './tail.ts';
+import { WriteQueue } from './write-queue.ts';
 
 /**
  * An open box: a map from keys to values held in memory, with every change appended to the box file.
@@ -18,22 +18,11 @@ import { cleanUpFailedWrite, framesFrom } from './tail.ts';
  */
 export class Box<T> {
   private readonly values = new Map<BoxKey, unknown>();
-  /** The newest change of each key whose write has not finished yet, as a token. */
-  private readonly queued = new Map<BoxKey, object>();
   private sortedKeys: BoxKey[] | undefined;
-  private deleted: number;
   private autoIncrement: number;
-  private writeOffset: number;
-  private queue: Promise<void> = Promise.resolve();
-  private compactionQueued = false;
-  /** After a failed compaction, the dead-entry count at which the next one may be tried. */
-  private compactionRetryAt = 0;
-  private swap: Swap | undefined;
-  /**
-   * A failed write may have left bytes past the write offset that its clean-up could not cut: the next job
-   * first reads them, takes in the frames that did reach the file, and cuts the rest.
-   */
-  private tailDirty = false;
+  private readonly queue = new WriteQueue();
+  private readonly log: BoxLog;
+  private readonly compaction: CompactionSchedule;
   private closed = false;
 
   /**
@@ -42,15 +31,18 @@ export class Box<T> {
    */
   constructor(
     readonly name: string,
-    private readonly files: BoxFiles,
-    private readonly onDisk: Map<BoxKey, Entry>,
+    files: BoxFiles,
+    onDisk: Map<BoxKey, Entry>,
     replayed: Pick<ReplayResult, 'deleted' | 'autoIncrement' | 'end'>,
     private readonly onClose: () => void,
   ) {
     for (const [key, entry] of onDisk) this.values.set(key, entry.value);
-    this.deleted = replayed.deleted;
     this.autoIncrement = replayed.autoIncrement;
-    this.writeOffset = replayed.end;
+    this.log = new BoxLog(files, onDisk, replayed, {
+      adopted: (frame) => this.adopt(frame),
+      compacted: () => this.compaction.compacted(),
+    });
+    this.compaction = new CompactionSchedule(this.log, this.queue);
   }
 
   /** The live value of `key`, or undefined. */
@@ -126,10 +118,11 @@ export class Box<T> {
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;
-    await this.queue;
-    await this.files.handle?.close();
-    await this.files.lock.release();
-    await this.files.backend.delete(this.files.lockPath);
+    await this.queue.drained();
+    const { files } = this.log;
+    await files.handle?.close();
+    await files.lock.release();
+    await files.backend.delete(files.lockPath);
     this.onClose();
   }
 
@@ -140,153 +133,36 @@ export class Box<T> {
 
   /** Puts `key` back to what the box file holds for it. */
   private restoreFromFile(key: BoxKey): void {
-    const written = this.onDisk.get(key);
+    const written = this.log.onDisk.get(key);
     if (written) this.setValue(key, written.value);
     else if (this.values.delete(key)) this.sortedKeys = undefined;
   }
 
-  /** Queues the frame of one change (`change` undefined: a deletion) and, if it fails, undoes the change. */
-  private async write(key: BoxKey, change: { value: unknown } | undefined, undo: () => void): Promise<void> {
-    const token = {};
-    this.queued.set(key, token);
-    const newest = () => this.queued.get(key) === token;
+  /** Queues the frame of one change and, if it fails, undoes the change; then any compaction it calls for. */
+  private async write(key: BoxKey, change: Change, undo: () => void): Promise<void> {
+    const token = this.queue.begin(key);
     try {
-      await this.enqueue(() => this.appendFrame(key, change));
+      await this.queue.run(() => this.log.append(key, change));
     } catch (error) {
-      if (newest()) this.restoreFromFile(key);
+      // Back to what the file holds, unless a later change of the key is on its way.
+      if (this.queue.isNewest(key, token)) this.restoreFromFile(key);
       undo();
       throw error;
     } finally {
-      if (newest()) this.queued.delete(key);
+      this.queue.end(key, token);
     }
-    if (this.compactionQueued || this.deleted < this.compactionRetryAt) return;
-    if (!shouldCompact(this.deleted, this.onDisk.size)) return;
-    this.compactionQueued = true;
-    try {
-      await this.enqueue(() => this.compact());
-    } catch (error) {
-      // The write itself is on disk; the dead frames wait for a later attempt.
-      console.warn('Compaction failed; it will be tried again later.', error);
-      this.compactionRetryAt = this.deleted + DELETED_THRESHOLD + 1;
-    } finally {
-      this.compactionQueued = false;
-    }
-  }
-
-  /** Writes and flushes one frame at the write offset, then records it as what the file holds for `key`. */
-  private async appendFrame(key: BoxKey, change: { value: unknown } | undefined): Promise<void> {
-    const handle = await this.openHandle();
-    const { writer } = this.files;
-    writer.reset();
-    const length = writeFrame(writer, key, change?.value, change === undefined);
-    const offset = this.writeOffset;
-    try {
-      // A view on the writer's buffer: the write completes before the next frame resets the writer.
-      await handle.write(offset, writer.subarray());
-      // A saved result must survive a power cut, not only a crash of the page.
-      await handle.flush();
-    } catch (error) {
-      const outcome = await cleanUpFailedWrite(handle, offset, writer.subarray());
-      this.tailDirty = outcome === 'unknown';
-      if (outcome !== 'landed') throw error;
-    }
-    this.recordFrame(key, change, offset, length);
-  }
-
-  private recordFrame(
-    key: BoxKey,
-    change: { value: unknown } | undefined,
-    offset: number,
-    length: number,
-  ): void {
-    this.writeOffset = offset + length;
-    const superseded = this.onDisk.has(key);
-    if (change) this.onDisk.set(key, { value: change.value, offset, length });
-    else this.onDisk.delete(key);
-    // Counted as a replay of the file would count it, so a failed write has nothing to take back.
-    if (superseded) this.deleted++;
+    const compaction = this.compaction.afterWrite();
+    if (compaction) await compaction;
   }
 
   /**
-   * Takes in the good frames past the write offset, which failed writes left there when their clean-up failed:
-   * the file holds them, so the box shows them too (unless a newer change of the key is on its way).
+   * A frame that a failed write left in the file counts as written: the box shows it too (unless a newer change
+   * of the key is on its way), and an integer key of its counts for the next `add`.
    */
-  private async adoptTail(handle: FileHandle): Promise<void> {
-    for (const frame of await framesFrom(handle, this.writeOffset, this.files.registry)) {
-      this.recordFrame(frame.key, frame.change, frame.offset, frame.length);
-      if (typeof frame.key === 'number' && frame.change && frame.key > this.autoIncrement)
-        this.autoIncrement = frame.key;
-      if (!this.queued.has(frame.key)) this.restoreFromFile(frame.key);
-    }
-  }
-
-  /**
-   * Copies each key's frame that the box file holds (writes queued before this one have all finished) into the
-   * compaction file, which then replaces the box file.
-   */
-  private async compact(): Promise<void> {
-    const { backend, boxPath, compactionPath } = this.files;
-    const source = await this.openHandle();
-    const entries = [...this.onDisk.values()];
-    const offsets = await writeCompactionFile(backend, source, compactionPath, entries);
-    this.swap = { entries, offsets, length: entries.reduce((sum, entry) => sum + entry.length, 0) };
-    // The box file must be closed before the compaction file can take its name.
-    this.files.handle = undefined;
-    await source.close().catch(() => undefined);
-    await backend.rename(compactionPath, boxPath);
-    this.finishSwap();
-    await this.openHandle();
-  }
-
-  /** The compaction file now is the box file: its entries take their new offsets. */
-  private finishSwap(): void {
-    const swap = this.swap;
-    if (!swap) return;
-    swap.entries.forEach((entry, index) => {
-      entry.offset = swap.offsets[index]!;
-    });
-    this.writeOffset = swap.length;
-    this.deleted = 0;
-    this.compactionRetryAt = 0;
-    this.swap = undefined;
-  }
-
-  /**
-   * The box file's handle, opened again after a compaction. A rename that failed is settled first: whichever
-   * file now holds the box is the one its entries' offsets point into.
-   */
-  private async openHandle(): Promise<FileHandle> {
-    const { backend, boxPath, compactionPath } = this.files;
-    if (this.swap) {
-      const compacted = await backend.exists(compactionPath);
-      if (compacted && (await backend.exists(boxPath))) {
-        // The rename never happened: the old box file and its offsets stand.
-        await backend.delete(compactionPath).catch(() => undefined);
-        this.swap = undefined;
-      } else {
-        // The box file is gone (a rename that removed the target first) or the compacted copy took its name.
-        if (compacted) await backend.rename(compactionPath, boxPath);
-        this.finishSwap();
-      }
-    }
-    let handle = this.files.handle;
-    if (!handle) {
-      handle = await backend.open(boxPath, { create: false });
-      this.files.handle = handle;
-      if ((await handle.size()) !== this.writeOffset) this.tailDirty = true;
-    }
-    if (this.tailDirty) {
-      await this.adoptTail(handle);
-      await handle.truncate(this.writeOffset);
-      this.tailDirty = false;
-    }
-    return handle;
-  }
-
-  private enqueue(job: () => Promise<void>): Promise<void> {
-    const run = this.queue.then(job);
-    this.queue = run.catch(() => undefined);
-    return run;
+  private adopt(frame: TailFrame): void {
+    if (typeof frame.key === 'number' && frame.change && frame.key > this.autoIncrement)
+      this.autoIncrement = frame.key;
+    if (!this.queue.has(frame.key)) this.restoreFromFile(frame.key);
   }
 
   private assertOpen(): void {

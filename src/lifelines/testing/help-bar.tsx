@@ -6,6 +6,7 @@ import { cryptoRandom, type Random } from '../../game/random.ts';
 import { type RegistroDaAjuda, SessaoDoJogo } from '../../game/sessao.ts';
 import { type ScriptedRandom, scriptedRandom } from '../../game/testing/scripted-random.ts';
 import { AjudasProvider, AlternativasProvider, FLAGS_AJUDA } from '../../state/providers.ts';
+import { BoxStore, MemoryBackend } from '../../store/index.ts';
 import {
   type BuildContext,
   Navigator,
@@ -31,18 +32,15 @@ let root: HTMLElement;
 let context: BuildContext;
 let navigator: Navigator;
 let abrePergunta: Mock<(posicao: number, indexPremiacao: number) => void>;
-/** The session's draws and recorder, which a test may script before or after `show`. */
+/** The session's boxes, draws and recorder, which a test may script before `show` (draws and recorder after). */
+let caixas: HelperBox;
 let random: Random = cryptoRandom;
 let registro: RegistroDaAjuda = async () => undefined;
-const sessao = new SessaoDoJogo({
-  caixas: HelperBox,
-  aleatorio: { int: (bound) => random.int(bound) },
-  registraAjuda: (lookup, resultado) => registro(lookup, resultado),
-});
 
 /** Mounts a fresh root for each test, with a session whose draws and recorder are the test's, and takes it down. */
 export function useHelpBarRoot(): void {
   beforeEach(() => {
+    caixas = new HelperBox(new BoxStore(new MemoryBackend()));
     random = cryptoRandom;
     registro = async () => undefined;
     root = document.createElement('div');
@@ -73,6 +71,11 @@ export function show(indexPergunta = 0, indexPremiacao = 4): void {
     </>
   );
   navigator = new Navigator({ '/': () => ({ build: pagina }) }, '/');
+  const sessao = new SessaoDoJogo({
+    caixas,
+    aleatorio: { int: (bound) => random.int(bound) },
+    registraAjuda: (lookup, resultado) => registro(lookup, resultado),
+  });
   act(() => {
     render(
       <SessionProvider session={sessao}>
@@ -112,6 +115,12 @@ export function sorteios(valores: number[]): ScriptedRandom {
   const scripted = scriptedRandom(valores);
   random = scripted;
   return scripted;
+}
+
+/** Makes the boxes of `store` the session's: call it before `show`. */
+export function usaCaixas(store: BoxStore): HelperBox {
+  caixas = new HelperBox(store);
+  return caixas;
 }
 
 /** Makes `novo` the session's recorder of the lifelines. */

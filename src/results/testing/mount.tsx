@@ -1,22 +1,32 @@
 import { type ComponentChildren, render } from 'preact';
 import { act } from 'preact/test-utils';
-import { BOX_JOGO_EM_CURSO, HelperBox } from '../../app/helper-box.ts';
+import { BOX_JOGO_EM_CURSO } from '../../app/helper-box.ts';
+import type { SessaoDoJogo } from '../../game/sessao.ts';
+import { sessaoDeTeste } from '../../game/testing/sessao-de-teste.ts';
 import { AjudasProvider, CarregaResultadosProvider, NOTIFICADORES_DA_RAIZ } from '../../state/providers.ts';
 import type { NotifierLookup } from '../../state/scope.ts';
 import { type Box, BoxStore, MemoryBackend } from '../../store/index.ts';
-import { Navigator, NavigatorView, NotifierScopeView, useNotifierLookup } from '../../ui/index.ts';
+import {
+  Navigator,
+  NavigatorView,
+  NotifierScopeView,
+  SessionProvider,
+  useNotifierLookup,
+} from '../../ui/index.ts';
 import type { ResultadosType } from '../records.ts';
 import { recordAdapters } from '../todos-os-registros.ts';
 
-/** An open "Resultados" box (and an empty box of the game in progress) on files in memory, as the game's handles. */
+/**
+ * An open "Resultados" box (and an empty box of the game in progress) on files in memory, and a session over
+ * them.
+ */
 export async function openResultadosBox(backend = new MemoryBackend()) {
   const store = new BoxStore(backend);
   store.init('docs');
   for (const adapter of recordAdapters()) store.registerAdapter(adapter);
   const box = await store.openBox<ResultadosType>('Resultados');
   await store.openBox(BOX_JOGO_EM_CURSO);
-  HelperBox.useStore(store);
-  return { backend, store, box };
+  return { backend, store, box, sessao: sessaoDeTeste(store) };
 }
 
 export interface Mounted {
@@ -36,10 +46,10 @@ function Sonda({ aoMontar }: { aoMontar: (lookup: NotifierLookup) => void }) {
 }
 
 /**
- * Renders `pagina` as the only page of a navigator under the game's notifier scope. The start screen route
- * shows a stand-in marked `data-home`.
+ * Renders `pagina` as the only page of a navigator under the game's notifier scope, with `sessao` handed down.
+ * The start screen route shows a stand-in marked `data-home`.
  */
-export function mount(pagina: () => ComponentChildren): Mounted {
+export function mount(pagina: () => ComponentChildren, sessao: SessaoDoJogo): Mounted {
   const root = document.createElement('div');
   document.body.append(root);
   const navigator = new Navigator(
@@ -52,14 +62,16 @@ export function mount(pagina: () => ComponentChildren): Mounted {
   const achado: { lookup?: NotifierLookup } = {};
   act(() => {
     render(
-      <NotifierScopeView kinds={NOTIFICADORES_DA_RAIZ}>
-        <NavigatorView navigator={navigator} />
-        <Sonda
-          aoMontar={(found) => {
-            achado.lookup = found;
-          }}
-        />
-      </NotifierScopeView>,
+      <SessionProvider session={sessao}>
+        <NotifierScopeView kinds={NOTIFICADORES_DA_RAIZ}>
+          <NavigatorView navigator={navigator} />
+          <Sonda
+            aoMontar={(found) => {
+              achado.lookup = found;
+            }}
+          />
+        </NotifierScopeView>
+      </SessionProvider>,
       root,
     );
   });

@@ -113,4 +113,5 @@ async function expectPrefixAfterCrash(
   const match = candidates.find((candidate) => sameEntries(real.box, candidate));
   expect(match, `reopened ${JSON.stringify([...reopened])}`).toBeDefined();
   model.entries = match!;
+  expectSame(model, real);
 }

@@ -4,10 +4,10 @@
 import type fc from 'fast-check';
 import { expect } from 'vitest';
 import type { Box } from '../box.ts';
-import type { BoxFiles, Swap } from '../box-files.ts';
+import type { BoxLog } from '../box-log.ts';
 import { type BoxKey, compareKeys } from '../keys.ts';
 import type { MemoryBackend } from '../memory-backend.ts';
-import { type Entry, replay } from '../replay.ts';
+import { replay } from '../replay.ts';
 import { reopenBox } from './box-fixtures.ts';
 
 export interface Model {
@@ -31,31 +31,39 @@ export function openModelBox(backend: MemoryBackend): Promise<Box<unknown>> {
   return reopenBox(backend, 'modelo');
 }
 
-/** What a box keeps of its file, private to it: read here only to hold it against the file. */
-interface Bookkeeping {
-  readonly onDisk: Map<BoxKey, Entry>;
-  readonly writeOffset: number;
-  readonly deleted: number;
-  readonly swap: Swap | undefined;
-  readonly files: BoxFiles;
+/**
+ * For the store's tests only: the box file as `box` knows it, which the box keeps private. Read here to hold it
+ * against the file, never changed.
+ */
+export function logOf(box: Box<unknown>): Readonly<BoxLog> {
+  // biome-ignore lint/complexity/useLiteralKeys: TypeScript lets an index access read a private field.
+  return box['log'];
 }
 
 /**
  * With no change in flight, the box's `onDisk` is what its file holds: replaying the file up to the write
  * offset gives each live key's newest frame where `onDisk` says it lies, the same count of dead entries, and
- * the values the box shows. (While a compaction's rename is unsettled the offsets point into the compacted
- * copy; the next write settles it.)
+ * the values the box shows. While a compaction's rename is unsettled, the compacted copy beside the box file
+ * also holds every one of those frames, where the swap says.
  */
 function expectOnDiskIsTheFile(real: Real): void {
-  const box = real.box as unknown as Bookkeeping;
-  if (box.swap !== undefined) return;
-  const held = real.backend.fileBytes(box.files.boxPath).subarray(0, box.writeOffset);
-  const replayed = replay(held, box.files.registry);
-  expect(replayed.end).toBe(box.writeOffset);
-  expect(replayed.entries).toEqual(box.onDisk);
-  expect(replayed.deleted).toBe(box.deleted);
+  const log = logOf(real.box);
+  const { files, onDisk } = log;
+  const held = real.backend.fileBytes(files.boxPath).subarray(0, log.writeOffset);
+  const replayed = replay(held, files.registry);
+  expect(replayed.end).toBe(log.writeOffset);
+  expect(replayed.entries).toEqual(onDisk);
+  expect(replayed.deleted).toBe(log.deleted);
   const shown = new Map(real.box.keys().map((key) => [key, real.box.get(key)]));
-  expect(new Map([...box.onDisk].map(([key, entry]) => [key, entry.value]))).toEqual(shown);
+  expect(new Map([...onDisk].map(([key, entry]) => [key, entry.value]))).toEqual(shown);
+  const swap = log.pendingSwap;
+  if (!swap) return;
+  const compacted = replay(real.backend.fileBytes(files.compactionPath), files.registry);
+  const moved = [...onDisk].map(
+    ([key, entry]) => [key, { ...entry, offset: swap.offsets[swap.entries.indexOf(entry)] }] as const,
+  );
+  expect([compacted.end, compacted.deleted]).toEqual([swap.length, 0]);
+  expect(compacted.entries).toEqual(new Map(moved));
 }
 
 export function expectSame(model: Model, real: Real): void {
