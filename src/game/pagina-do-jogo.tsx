@@ -1,7 +1,14 @@
 import { JogoEmCurso } from '../results/jogo-em-curso.ts';
-import { ParabensPage, PremiacaoPage } from '../results/paginas-dos-resultados.tsx';
-import type { PageDescription, Route } from '../ui/index.ts';
+import { firstQuestionShown, type PageDescription, type Route, whenIdle } from '../ui/index.ts';
 import type { FimDoJogo } from './desfecho.ts';
+
+// The end pages (their result form and "Compartilhar" with them) are a chunk of their own, so a first question
+// never waits for them: they load at an idle moment once it has been painted, or when a game ends first.
+const paginasDoFim = () => import('../results/paginas-dos-resultados.tsx');
+void firstQuestionShown()
+  .then(whenIdle)
+  .then(paginasDoFim)
+  .catch(() => undefined);
 
 /**
  * The kind of the game's own screens: a question and an end page. No page of it is ever rebuilt from the
@@ -23,8 +30,12 @@ export function descricaoDoJogo(tela: number | 'fim'): PageDescription | undefin
   return numero === undefined ? undefined : { kind: PAGINA_DO_JOGO, values: { numero, tela } };
 }
 
-/** The end page of a game that ended with `premio`, as the only page: the winning page when it was won. */
-export function paginaFinal({ premio, venceu }: FimDoJogo): Route {
+/**
+ * The end page of a game that ended with `premio`, as the only page: the winning page when it was won. Rejects,
+ * leaving the screen as it was, when the end pages' code cannot be fetched; the next try fetches it again.
+ */
+export async function paginaFinal({ premio, venceu }: FimDoJogo): Promise<Route> {
+  const { ParabensPage, PremiacaoPage } = await paginasDoFim();
   return {
     description: descricaoDoJogo('fim'),
     build: () => (venceu ? <ParabensPage premio={premio} /> : <PremiacaoPage premio={premio} />),

@@ -93,10 +93,9 @@ export async function preparaRetomada(): Promise<Retomada | undefined> {
     if (await JogoEmCurso.concluiSalvo()) return undefined;
     const jogo = JogoEmCurso.atual();
     if (!jogo) return await retomadaSemJogo();
-    const [banco, { PaginaInicial, paginaFinal }, { abreResultadoDaAjuda }] = await Promise.all([
+    const [banco, { PaginaInicial, paginaFinal, abreResultadoDaAjuda }] = await Promise.all([
       entradasDoJogo(jogo),
       import('./pagina-inicial.tsx'),
-      import('../lifelines/resultados-das-ajudas.tsx'),
     ]);
     const problema = problemaDoJogo(jogo, banco);
     if (problema) {
@@ -105,7 +104,10 @@ export async function preparaRetomada(): Promise<Retomada | undefined> {
       return undefined;
     }
     if (jogo.premioFinal !== '') {
-      return { jogo, pagina: paginaFinal({ tipo: 'fim', premio: jogo.premioFinal, venceu: jogo.venceu }) };
+      return {
+        jogo,
+        pagina: await paginaFinal({ tipo: 'fim', premio: jogo.premioFinal, venceu: jogo.venceu }),
+      };
     }
     const posicao = jogo.posicoes.at(-1)!;
     const pagina = PaginaInicial.noDegrau(posicao, jogo.indexPremiacao, banco[posicao]!);
