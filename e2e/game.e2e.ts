@@ -95,6 +95,29 @@ describe('a game', () => {
     await expect(storedHistory(page)).resolves.toEqual([2]);
   });
 
+  it('stops with the dialog left open while the end pages\' code cannot be fetched; "Sim" then tries again', async () => {
+    const { page, context } = phone;
+    let reachable = false;
+    // The service worker's requests too: it must not bring the code in behind the test's back.
+    await context.route(/\/assets\/paginas-dos-resultados-[^/]*\.js$/, (route) =>
+      reachable ? route.continue() : route.abort(),
+    );
+    await startGame(page);
+    await topPage(page).getByRole('button', { name: 'Desistir' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Deseja desistir?' });
+    const logged = page.waitForEvent('console', (message) =>
+      message.text().includes('Failed to fetch dynamically imported module'),
+    );
+    await dialog.getByRole('button', { name: 'Sim' }).click();
+    await logged;
+    await expect(dialog.isVisible()).resolves.toBe(true);
+    await expect(page.getByRole('heading', { name: 'Valendo $500' }).count()).resolves.toBe(1);
+    reachable = true;
+    await dialog.getByRole('button', { name: 'Sim' }).click();
+    await endHeadline('0').waitFor();
+    await expect(storedHistory(page)).resolves.toEqual([2]);
+  });
+
   it('asks for a selection when "Responder" has none, and records nothing', async () => {
     const { page } = phone;
     await startGame(page);

@@ -1,10 +1,15 @@
 import type { ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
+import { criticalPathClear } from '../ui/index.ts';
 import { CAIXA_DO_BANNER } from './caixa-do-banner.ts';
 
 // The banner's code (the ad service, its adapters, the banner's state) is a chunk of its own: the start script
-// stays small, and the banner's box is there from the first frame.
-const carregaBanner = () => import('./anuncio-banner1.tsx').then((modulo) => modulo.AnuncioBanner1);
+// stays small, and the banner's box is there from the first frame. A tap that has already started a first
+// question is not kept waiting for it.
+const carregaBanner = () =>
+  criticalPathClear()
+    .then(() => import('./anuncio-banner1.tsx'))
+    .then((modulo) => modulo.AnuncioBanner1);
 
 let carregado: ComponentType | undefined;
 

@@ -48,7 +48,7 @@ function sessaoDaPartida(store: BoxStore): SessaoDoJogo {
     caixas,
     aleatorio: cryptoRandom,
     registraAjuda: (lookup, resultado) =>
-      import('../game/passos-do-jogo.ts').then((passos) => passos.registraAjuda(caixas, lookup, resultado)),
+      import('../game/pagina-inicial.tsx').then((tela) => tela.registraAjuda(caixas, lookup, resultado)),
   });
 }
 
@@ -71,9 +71,12 @@ async function main(): Promise<void> {
   ListaTodasPerguntas.instala(fonteDoBuild);
   // The question screen's code comes while storage opens, once the static start screen has been painted (so it
   // never competes with that paint): a tap the moment the start screen shows then waits only for its question.
-  // A failure here is left for the tap, which tries again and reports it.
+  // A failure here is left for the tap, which tries again and reports it. The service worker's code comes next.
   requestAnimationFrame(() =>
-    setTimeout(() => void import('../game/pagina-inicial.tsx').catch(() => undefined), 0),
+    setTimeout(
+      () => void import('../game/pagina-inicial.tsx').catch(() => undefined).then(registraTrabalhador),
+      0,
+    ),
   );
   try {
     await boxInicialization(store);
@@ -102,10 +105,9 @@ async function main(): Promise<void> {
 void main();
 
 // The service worker is registered, and the figures cached for offline play, once the page has loaded (see
-// register-sw.ts); their code loads then, so the start script stays small.
+// register-sw.ts). Their code loads after the question screen's: it stays out of the start script and never
+// shares the network with what a tap the moment the start screen shows waits for.
 const registraTrabalhador = () =>
   import('./register-sw.ts').catch((error: unknown) =>
     console.warn('Service worker not registered; the game needs the network until it is.', error),
   );
-if (document.readyState === 'complete') void registraTrabalhador();
-else window.addEventListener('load', () => void registraTrabalhador(), { once: true });

@@ -30,6 +30,8 @@ export async function registerServiceWorker(): Promise<void> {
   try {
     // Loaded only now, so the start screen's script stays small.
     const { Workbox } = await import('workbox-window');
+    // A tap may have put a first question on its way while that code came.
+    await criticalPathClear();
     await new Workbox(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL }).register({
       immediate: true,
     });
@@ -40,14 +42,17 @@ export async function registerServiceWorker(): Promise<void> {
 
 void registerServiceWorker();
 // The exam figures are not precached: they are stored once the start screen is idle and the worker active, by
-// code loaded only once the page has loaded, so the start screen's script stays small.
+// code loaded only once the page has loaded (so the start screen's script stays small) and no first question
+// is on its way.
 if (import.meta.env.PROD) {
   const guardaFiguras = () =>
-    import('./figuras-offline.ts').then(
-      (modulo) => modulo.guardaFigurasParaJogarOffline(),
-      (error: unknown) =>
-        console.warn('Figures not cached for offline play; they are fetched when shown.', error),
-    );
+    criticalPathClear()
+      .then(() => import('./figuras-offline.ts'))
+      .then(
+        (modulo) => modulo.guardaFigurasParaJogarOffline(),
+        (error: unknown) =>
+          console.warn('Figures not cached for offline play; they are fetched when shown.', error),
+      );
   if (document.readyState === 'complete') void guardaFiguras();
   else window.addEventListener('load', () => void guardaFiguras(), { once: true });
 }

@@ -1,7 +1,14 @@
 import type { JogoEmCurso } from '../results/jogo-em-curso.ts';
-import { ParabensPage, PremiacaoPage } from '../results/paginas-dos-resultados.tsx';
-import type { PageDescription, Route } from '../ui/index.ts';
+import { firstQuestionShown, type PageDescription, type Route, whenIdle } from '../ui/index.ts';
 import type { FimDoJogo } from './desfecho.ts';
+
+// The end pages (their result form and "Compartilhar" with them) are a chunk of their own, so a first question
+// never waits for them: they load at an idle moment once it has been painted, or when a game ends first.
+const paginasDoFim = () => import('../results/paginas-dos-resultados.tsx');
+void firstQuestionShown()
+  .then(whenIdle)
+  .then(paginasDoFim)
+  .catch(() => undefined);
 
 /**
  * The kind of the game's own screens: a question and an end page. No page of it is ever rebuilt from the
@@ -22,9 +29,11 @@ export function descricaoDoJogo(guardado: JogoEmCurso, tela: number | 'fim'): Pa
 
 /**
  * The end page of the game kept in `guardado`, which ended with `premio`, as the only page: the winning page
- * when it was won.
+ * when it was won. Rejects, leaving the screen as it was, when the end pages' code cannot be fetched; the next
+ * try fetches it again.
  */
-export function paginaFinal(guardado: JogoEmCurso, { premio, venceu }: FimDoJogo): Route {
+export async function paginaFinal(guardado: JogoEmCurso, { premio, venceu }: FimDoJogo): Promise<Route> {
+  const { ParabensPage, PremiacaoPage } = await paginasDoFim();
   return {
     description: descricaoDoJogo(guardado, 'fim'),
     build: () => (venceu ? <ParabensPage premio={premio} /> : <PremiacaoPage premio={premio} />),

@@ -34,6 +34,10 @@ import {
 import { type Chegada, useSomDaChegada } from './som-do-jogo.ts';
 import { abreVeredictoErrado } from './veredicto-errado.tsx';
 
+// A resume takes the lifeline result it reopens, and the session its lifelines' recorder, from this screen's
+// code: chunks of their own would be more requests for a first question to wait behind.
+export { abreResultadoDaAjuda } from '../lifelines/resultados-das-ajudas.tsx';
+export { registraAjuda } from './passos-do-jogo.ts';
 export { paginaFinal };
 
 /**
@@ -140,14 +144,16 @@ export class PaginaInicial implements Route {
   /** The wrong-answer verdict, with the right answer; however it is closed, the game ends once on the prize page. */
   async errarFunction(context: BuildContext): Promise<void> {
     await abreVeredictoErrado(context, this.pergunta);
-    context.navigator.pushAndRemoveAll(paginaFinal(this.guardado, desfecho(this.indexPremiacao, 'errou')));
+    context.navigator.pushAndRemoveAll(
+      await paginaFinal(this.guardado, desfecho(this.indexPremiacao, 'errou')),
+    );
   }
 
   desistirFunction(context: BuildContext): void {
     // A second "Sim" while the end is being recorded does nothing; a failed record leaves the dialog open.
     const desiste = oneAtATime(async () => {
       const fim = await desisteNoDegrau(context, this.indexPremiacao);
-      context.navigator.pushAndRemoveAll(paginaFinal(this.guardado, fim));
+      context.navigator.pushAndRemoveAll(await paginaFinal(this.guardado, fim));
     });
     void context.navigator.openDialog(
       (close) => (
@@ -188,7 +194,7 @@ export class PaginaInicial implements Route {
   private async avanca(context: BuildContext, indexProxima: number): Promise<void> {
     const depois = await sobeDeDegrau(context, this.indexPremiacao, indexProxima);
     if (depois.tipo === 'fim') {
-      context.navigator.pushAndRemoveAll(paginaFinal(this.guardado, depois.fim));
+      context.navigator.pushAndRemoveAll(await paginaFinal(this.guardado, depois.fim));
       return;
     }
     this.indexPremiacao = depois.indexPremiacao;

@@ -94,10 +94,9 @@ export async function preparaRetomada(caixas: HelperBox): Promise<Retomada | und
     if (await guardado.concluiSalvo()) return undefined;
     const jogo = guardado.atual();
     if (!jogo) return await retomadaSemJogo(caixas);
-    const [banco, { PaginaInicial, paginaFinal }, { abreResultadoDaAjuda }] = await Promise.all([
+    const [banco, { PaginaInicial, paginaFinal, abreResultadoDaAjuda }] = await Promise.all([
       entradasDoJogo(jogo),
       import('./pagina-inicial.tsx'),
-      import('../lifelines/resultados-das-ajudas.tsx'),
     ]);
     const problema = problemaDoJogo(jogo, banco);
     if (problema) {
@@ -107,7 +106,7 @@ export async function preparaRetomada(caixas: HelperBox): Promise<Retomada | und
     }
     if (jogo.premioFinal !== '') {
       const fim = { tipo: 'fim', premio: jogo.premioFinal, venceu: jogo.venceu } as const;
-      return { jogo, pagina: paginaFinal(guardado, fim) };
+      return { jogo, pagina: await paginaFinal(guardado, fim) };
     }
     const posicao = jogo.posicoes.at(-1)!;
     const pagina = PaginaInicial.noDegrau(guardado, posicao, jogo.indexPremiacao, banco[posicao]!);

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { showingAQuestion } from './critical-path.ts';
 import { Sound, type SoundEffect, type Synth, type Voice } from './sound.ts';
 
 /** A synthesizer that notes what it is asked, with voices that note whether they were stopped. */
@@ -138,6 +139,25 @@ describe('the sound switch', () => {
     stop();
     sound.toggle();
     expect(seen).toEqual([false, true]);
+  });
+});
+
+describe('the first load and a first question', () => {
+  it("waits past a finger's press for its click, and past a first question that click starts, until it is painted", async () => {
+    const { load } = setUp(true);
+    let painted = () => {};
+    button.addEventListener('click', () => {
+      void showingAQuestion(() => new Promise<void>((resolve) => (painted = resolve)));
+    });
+    button.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerId: 1 }));
+    button.dispatchEvent(new Event('touchend', { bubbles: true }));
+    await settle();
+    expect(load).not.toHaveBeenCalled();
+    button.click();
+    await settle();
+    expect(load).not.toHaveBeenCalled();
+    painted();
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
   });
 });
 

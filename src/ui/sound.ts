@@ -32,6 +32,13 @@ const onTheSwitch = (target: EventTarget | null): boolean =>
   target instanceof Element && target.closest('[data-sound-toggle]') !== null;
 
 /**
+ * Whether `event` comes before the click of its own tap: a pointer's press, or a touch's end. The first load
+ * waits for that click, which may start a first question that the load must not get ahead of.
+ */
+const beforeItsClick = (event: Event): boolean =>
+  (event.type === 'pointerdown' && 'pointerId' in event) || event.type === 'touchend';
+
+/**
  * The sound switch and what it governs: the effects and the vibrations. With the switch off nothing is loaded,
  * no audio context exists and nothing plays or buzzes. With it on, the synthesizer is fetched on the player's
  * first tap (never before) and its context is unlocked by taps, as phones require. While the page is hidden
@@ -98,8 +105,9 @@ export class Sound {
     const { document } = window;
     const onPress = (event: Event) => {
       if (!this.#on || onTheSwitch(event.target)) return;
-      if (!this.#synth) this.#ready();
-      else if (!this.#hidden && this.#synth.state === 'suspended') this.#synth.resume();
+      if (!this.#synth) {
+        if (!beforeItsClick(event)) this.#ready();
+      } else if (!this.#hidden && this.#synth.state === 'suspended') this.#synth.resume();
     };
     const onVisibility = () => (document.visibilityState === 'hidden' ? this.#silence() : this.#wake());
     const onPageHide = () => this.#silence();
@@ -119,7 +127,8 @@ export class Sound {
 
   /**
    * Loads the synthesizer once, after a first question on its way (whose network it would share) is on screen;
-   * a load that ends after the switch went off closes what it made.
+   * a load that ends after the switch went off closes what it made. The check comes after the tap's own
+   * handlers, one of which may just have put that question on its way.
    */
   #ready(): void {
     if (this.#synth) {
@@ -128,7 +137,8 @@ export class Sound {
     }
     if (this.#loading) return;
     this.#loading = true;
-    criticalPathClear()
+    new Promise((resolve) => setTimeout(resolve, 0))
+      .then(criticalPathClear)
       .then(() => this.#load())
       .then((synth) => {
         if (!this.#on) return synth.close();
