@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
 import { Home } from '../game/home.tsx';
 import { sessaoDe } from '../game/sessao.ts';
-import { ROTA_INICIAL } from '../ui/botao-home.tsx';
 import {
   describedRoute,
   Navigator,
@@ -13,6 +12,7 @@ import {
   useNotifierLookup,
   useSession,
 } from '../ui/index.ts';
+import { ROTA_INICIAL } from '../ui/rota-inicial.ts';
 import type { AtencaoDoJogador, HelperBox } from './helper-box.ts';
 import type { RetomadaPronta } from './retomada-da-partida.ts';
 

@@ -1,8 +1,8 @@
 import type { JSX } from 'preact';
 import { useRef, useState } from 'preact/hooks';
 import { AjudasProvider } from '../state/providers.ts';
-import { ROTA_INICIAL } from '../ui/botao-home.tsx';
 import { useBuildContext, usePageMemo } from '../ui/index.ts';
+import { ROTA_INICIAL } from '../ui/rota-inicial.ts';
 import { jogoEmCursoDe } from './jogo-em-curso.ts';
 
 const FALHA_AO_SALVAR = 'Não foi possível salvar o resultado. Tente novamente.';

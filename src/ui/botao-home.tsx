@@ -2,10 +2,8 @@ import type { JSX } from 'preact';
 import type { BuildContext } from './build-context.ts';
 import { HomeIcon } from './icons.tsx';
 import { QuestionDialog } from './question-dialog.tsx';
+import { ROTA_INICIAL } from './rota-inicial.ts';
 import { clearFailure, reportFailure } from './write-failure.tsx';
-
-/** The one named route, which shows a fresh start screen; the app's route table is keyed by it. */
-export const ROTA_INICIAL = '/PaginaInicial';
 
 /**
  * The app bar's home button of the question screen and the end pages: after the leave dialog's "Continuar" a
