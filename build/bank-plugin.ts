@@ -12,7 +12,8 @@ import { buildInMemory } from './in-memory-build.ts';
 
 const MODULO_VIRTUAL = 'virtual:tamborel-bank';
 const MODULO_RESOLVIDO = `\0${MODULO_VIRTUAL}`;
-// The exam years' runs of positions: only the simulados import it, so it travels in their chunk.
+// The exam years' runs of positions: only the simulados and the treino by year import it, so it travels in their
+// chunks.
 const MODULO_ANOS = 'virtual:tamborel-anos';
 const ANOS_RESOLVIDO = `\0${MODULO_ANOS}`;
 

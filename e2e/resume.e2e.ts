@@ -228,10 +228,11 @@ describe("a lifeline's result across a reload", () => {
       await closeWith('Continuar')(page);
       await page.reload();
       await topPage(page).getByRole('heading', { name: 'Valendo $500' }).waitFor();
+      // The help bar is built in the frame after the question's first paint: wait for its line, then count it.
+      const umaPorPergunta = topPage(page).getByText('Você só pode utilizar 1 ajuda por pergunta');
+      await umaPorPergunta.waitFor();
       await expect(page.locator('dialog[open]').count()).resolves.toBe(0);
-      await expect(
-        topPage(page).getByText('Você só pode utilizar 1 ajuda por pergunta').count(),
-      ).resolves.toBe(1);
+      await expect(umaPorPergunta.count()).resolves.toBe(1);
     },
   );
 });

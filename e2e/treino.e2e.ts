@@ -176,6 +176,38 @@ describe('A round on one habilidade', () => {
   });
 });
 
+describe('Treino by year', () => {
+  it('lists the years and starts a year without fetching the pieces of the bank other years are in', async () => {
+    phone = await openPhone();
+    const page = phone.page;
+    // A connection that saves data: the start screen's idle caching for offline play, which walks the whole
+    // bank, stays out of the count.
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'connection', { value: { saveData: true }, configurable: true });
+    });
+    await page.addInitScript(steerDraws);
+    await page.goto(baseURL());
+    await page.getByRole('button', { name: 'Treino', exact: true }).waitFor();
+    const pieces: string[] = [];
+    page.on('request', (request) => {
+      const piece = /assets\/banco\/(\d+-\d+)\./.exec(request.url())?.[1];
+      if (piece) pieces.push(piece);
+    });
+    await openTreino(page);
+    await button(page, 'Por ano').click();
+    await button(page, /^ENEM 2001/).waitFor();
+    await expect(button(page, /^ENEM 2005/).isDisabled()).resolves.toBe(true);
+    expect(pieces).toEqual([]);
+    await button(page, /^ENEM 2001/).click();
+    await onQuestion(page, 1, 8);
+    // Pieces of five entries: 2001's questions are positions 0 to 7.
+    expect(
+      pieces.every((piece) => piece === '0-4' || piece === '5-9'),
+      pieces.join(),
+    ).toBe(true);
+  });
+});
+
 describe('A round in progress', () => {
   it('comes back on the same question after a reload, never to be answered twice', async () => {
     const page = await open();

@@ -2,7 +2,8 @@ import type { AnoDoBanco } from '../questions/anos-do-banco.ts';
 import type { SimuladoEmCursoType } from '../results/records-simulado.ts';
 import { RestauraProviders } from '../state/restaura-providers.ts';
 import type { BuildContext } from '../ui/index.ts';
-import { carregaProva, posicoesDoAno } from './prova-do-ano.ts';
+import { posicoesDoAno } from './anos-do-build.ts';
+import { carregaProva } from './prova-do-ano.ts';
 import { rotaDoSimulado } from './simulado-page.tsx';
 import { simuladosDe } from './simulados-guardados.ts';
 

@@ -25,13 +25,3 @@ export function anoDe(pergunta: Pergunta): number | undefined {
   const ano = /ENEM (\d{4})/.exec(cabecalhoDe(pergunta))?.[1];
   return ano === undefined ? undefined : Number(ano);
 }
-
-/** The bank positions of exam year `ano`, in order; fetches every piece of the bank not yet here. */
-export async function posicoesDoAno(ano: number): Promise<number[]> {
-  return (await anosDoBanco()).flatMap((deste, posicao) => (deste === ano ? [posicao] : []));
-}
-
-/** The exam year of every bank position, in order; fetches every piece of the bank not yet here. */
-export async function anosDoBanco(): Promise<(number | undefined)[]> {
-  return (await ListaTodasPerguntas.carrega()).map(anoDe);
-}

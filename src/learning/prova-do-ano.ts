@@ -1,5 +1,3 @@
-import anosDoBuild from 'virtual:tamborel-anos';
-import type { AnoDoBanco } from '../questions/anos-do-banco.ts';
 import { corretaDe, type Pergunta } from '../questions/componentes.ts';
 import type { MatrizDeHabilidades } from '../questions/habilidades.ts';
 import type { ParametrosDoItem } from '../questions/parametros-tri.ts';
@@ -10,15 +8,6 @@ import { temNota } from './simulado.ts';
 
 /** The first paper whose items INEP gave a skill of its reference matrix. */
 export const PRIMEIRO_ANO_COM_HABILIDADES = 2010;
-
-/** The bank's exam years, newest first. */
-export function anosDosSimulados(): AnoDoBanco[] {
-  return anosDoBuild.map(([ano, inicio, fim]) => ({ ano, inicio, fim })).reverse();
-}
-
-/** The bank positions of a year's paper, in the paper's order. */
-export const posicoesDoAno = ({ inicio, fim }: AnoDoBanco): number[] =>
-  Array.from({ length: fim - inicio }, (_, i) => inicio + i);
 
 /** Everything a simulado of one year needs on screen and to be scored, fetched before it opens. */
 export interface ProvaDoAno {

@@ -4,7 +4,8 @@ import { corretaDe } from '../questions/componentes.ts';
 import { ListaTodasPerguntas } from '../questions/lista-todas-perguntas.ts';
 import type { ModoDoTreino } from '../results/records-treino.ts';
 import { anotaRespostas, devidasHoje } from './agenda-guardada.ts';
-import { entradaDoBanco, posicoesDoAno } from './entrada-do-banco.ts';
+import { posicoesDoAnoDoBanco } from './anos-do-build.ts';
+import { entradaDoBanco } from './entrada-do-banco.ts';
 import { carregaHabilidades } from './habilidades-do-build.ts';
 import { respostasDadas } from './jogos-guardados.ts';
 import { posicoesDaHabilidade } from './placar-do-treino.ts';
@@ -18,7 +19,7 @@ export async function conjuntoDoTreino(
   alvo: number,
 ): Promise<number[]> {
   if (modo === 'refazer') return devidasHoje(caixas);
-  if (modo === 'ano') return posicoesDoAno(alvo);
+  if (modo === 'ano') return posicoesDoAnoDoBanco(alvo);
   const matriz = await carregaHabilidades();
   return matriz ? posicoesDaHabilidade(matriz, alvo, ListaTodasPerguntas.tamanho) : [];
 }

@@ -11,7 +11,7 @@ import {
 } from '../ui/index.ts';
 import { QuestionDialog } from '../ui/question-dialog.tsx';
 import { comecaSimulado } from './abre-simulado.tsx';
-import { anosDosSimulados } from './prova-do-ano.ts';
+import { anosDosSimulados } from './anos-do-build.ts';
 import { questoes, temNota } from './simulado.ts';
 import { simuladosDe } from './simulados-guardados.ts';
 import { AVISO_DE_2017, SEM_TRI_ANTES_DE_2009 } from './textos-do-simulado.ts';

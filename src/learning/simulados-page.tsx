@@ -11,7 +11,7 @@ import {
   useOneAtATime,
 } from '../ui/index.ts';
 import { continuaSimulado } from './abre-simulado.tsx';
-import { anosDosSimulados } from './prova-do-ano.ts';
+import { anosDosSimulados } from './anos-do-build.ts';
 import { formataTempo, questoes } from './simulado.ts';
 import { rotaDaIntroducao } from './simulado-intro-page.tsx';
 import { simuladosDe } from './simulados-guardados.ts';

@@ -5,9 +5,9 @@ import type { Competencia, MatrizDeHabilidades } from '../questions/habilidades.
 import { ListaTodasPerguntas } from '../questions/lista-todas-perguntas.ts';
 import type { ModoDoTreino } from '../results/records-treino.ts';
 import { Scaffold, useBuildContext, useOneAtATime } from '../ui/index.ts';
+import { anoDaPosicao, anosDosSimulados } from './anos-do-build.ts';
 import { useCargaNaVolta } from './carga-na-volta.ts';
 import { type Placar, PRIMEIRO_ANO, type RespostaDada, ULTIMO_ANO } from './desempenho.ts';
-import { anosDoBanco } from './entrada-do-banco.ts';
 import { carregaHabilidades } from './habilidades-do-build.ts';
 import { respostasDadas } from './jogos-guardados.ts';
 import {
@@ -151,7 +151,7 @@ export function HabilidadesDoTreinoPage(): JSX.Element {
 }
 
 async function carregaAnos(caixas: HelperBox): Promise<Entrada[]> {
-  const [anos, respostas] = await Promise.all([anosDoBanco(), respostasDadas(caixas)]);
+  const respostas = await respostasDadas(caixas);
   const entradas = new Map<number, Entrada>();
   for (let ano = PRIMEIRO_ANO; ano <= ULTIMO_ANO; ano++) {
     entradas.set(ano, {
@@ -161,9 +161,12 @@ async function carregaAnos(caixas: HelperBox): Promise<Entrada[]> {
       questoes: 0,
     });
   }
-  for (const ano of anos) if (ano !== undefined) entradas.get(ano)!.questoes++;
+  for (const { ano, inicio, fim } of anosDosSimulados()) {
+    const entrada = entradas.get(ano);
+    if (entrada) entrada.questoes = fim - inicio;
+  }
   for (const { posicao, certa } of respostas) {
-    const entrada = entradas.get(anos[posicao] ?? 0);
+    const entrada = entradas.get(anoDaPosicao(posicao) ?? 0);
     if (!entrada) continue;
     entrada.placar.respostas++;
     if (certa) entrada.placar.acertos++;
