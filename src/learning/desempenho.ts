@@ -66,6 +66,25 @@ export function respostasEmOrdem(
   return dadas;
 }
 
+/**
+ * The answers of `dadas` tallied by the exam year `anoDe` gives each position: one placar per year from
+ * `PRIMEIRO_ANO` to `ULTIMO_ANO`, in order; an answer of no year in that span counts nowhere.
+ */
+export function placaresPorAno(
+  dadas: readonly RespostaDada[],
+  anoDe: (posicao: number) => number | undefined,
+): Map<number, Placar> {
+  const porAno = new Map<number, Placar>();
+  for (let ano = PRIMEIRO_ANO; ano <= ULTIMO_ANO; ano++) porAno.set(ano, { acertos: 0, respostas: 0 });
+  for (const { posicao, certa } of dadas) {
+    const placar = porAno.get(anoDe(posicao) ?? 0);
+    if (!placar) continue;
+    placar.respostas++;
+    if (certa) placar.acertos++;
+  }
+  return porAno;
+}
+
 /** A prize text as an amount, to compare prizes: "2,5 Mil" is 2500, "1 Milhão" a million; "" is nothing. */
 export function valorDoPremio(premio: string): number {
   const [numero, unidade] = premio.split(' ');
@@ -87,14 +106,7 @@ export function calculaDesempenho(
   // A game left before its first answer (kept that way by older versions) is no game played.
   const jogados = jogos.filter((jogo) => foiJogado(jogo.respostas, jogo.premio));
   const dadas = respostasEmOrdem([...jogados, ...outras], ficha);
-  const porAno = new Map<number, Placar>();
-  for (let ano = PRIMEIRO_ANO; ano <= ULTIMO_ANO; ano++) porAno.set(ano, { acertos: 0, respostas: 0 });
-  for (const { posicao, certa } of dadas) {
-    const placar = porAno.get(ficha(posicao)?.ano ?? 0);
-    if (!placar) continue;
-    placar.respostas++;
-    if (certa) placar.acertos++;
-  }
+  const porAno = placaresPorAno(dadas, (posicao) => ficha(posicao)?.ano);
   const premios = jogados.map((jogo) => jogo.premio).filter((premio) => valorDoPremio(premio) > 0);
   const melhorPremio = premios.reduce<string | undefined>(
     (melhor, premio) =>

@@ -7,7 +7,7 @@ import type { ModoDoTreino } from '../results/records-treino.ts';
 import { Scaffold, useBuildContext, useOneAtATime } from '../ui/index.ts';
 import { anoDaPosicao, anosDosSimulados } from './anos-do-build.ts';
 import { useCargaNaVolta } from './carga-na-volta.ts';
-import { type Placar, PRIMEIRO_ANO, type RespostaDada, ULTIMO_ANO } from './desempenho.ts';
+import { type Placar, placaresPorAno, type RespostaDada } from './desempenho.ts';
 import { carregaHabilidades } from './habilidades-do-build.ts';
 import { respostasDadas } from './jogos-guardados.ts';
 import {
@@ -151,27 +151,14 @@ export function HabilidadesDoTreinoPage(): JSX.Element {
 }
 
 async function carregaAnos(caixas: HelperBox): Promise<Entrada[]> {
-  const respostas = await respostasDadas(caixas);
-  const entradas = new Map<number, Entrada>();
-  for (let ano = PRIMEIRO_ANO; ano <= ULTIMO_ANO; ano++) {
-    entradas.set(ano, {
-      chave: ano,
-      codigo: `ENEM ${ano}`,
-      placar: { acertos: 0, respostas: 0 },
-      questoes: 0,
-    });
-  }
-  for (const { ano, inicio, fim } of anosDosSimulados()) {
-    const entrada = entradas.get(ano);
-    if (entrada) entrada.questoes = fim - inicio;
-  }
-  for (const { posicao, certa } of respostas) {
-    const entrada = entradas.get(anoDaPosicao(posicao) ?? 0);
-    if (!entrada) continue;
-    entrada.placar.respostas++;
-    if (certa) entrada.placar.acertos++;
-  }
-  return [...entradas.values()];
+  const porAno = placaresPorAno(await respostasDadas(caixas), anoDaPosicao);
+  const questoes = new Map(anosDosSimulados().map(({ ano, inicio, fim }) => [ano, fim - inicio]));
+  return [...porAno].map(([ano, placar]) => ({
+    chave: ano,
+    codigo: `ENEM ${ano}`,
+    placar,
+    questoes: questoes.get(ano) ?? 0,
+  }));
 }
 
 /** "Por ano": the 24 exam years, each starting a round on its questions. */
