@@ -14,15 +14,20 @@ let caixas: HelperBox;
 /** The kept game of the run, over `caixas`. */
 let jogo: JogoEmCurso;
 
-beforeEach(async () => {
-  backend = new MemoryBackend();
-  const store = new BoxStore(backend);
+/** Opens the boxes on `on` as start-up does, and the kept game of a new run over them. */
+async function abre(on: MemoryBackend): Promise<void> {
+  const store = new BoxStore(on);
   store.init('docs');
   for (const adapter of recordAdapters()) store.registerAdapter(adapter);
   resultados = await store.openBox('Resultados');
   emCurso = await store.openBox(BOX_JOGO_EM_CURSO);
   caixas = new HelperBox(store);
   jogo = new JogoEmCurso(caixas);
+}
+
+beforeEach(async () => {
+  backend = new MemoryBackend();
+  await abre(backend);
 });
 
 const jogos = () => caixas.jogosBox();
@@ -97,17 +102,11 @@ describe('the game in progress', () => {
 });
 
 describe('"Salvar Resultado" across a kill', () => {
-  /** Opens the four boxes of `on` again, as a start of the game after the kill would. */
+  /** Opens the boxes of `on` again, as a start of the game after the kill would. */
   async function restart(on: MemoryBackend): Promise<void> {
     on.crash();
     on.restart();
-    const store = new BoxStore(on);
-    store.init('docs');
-    for (const adapter of recordAdapters()) store.registerAdapter(adapter);
-    resultados = await store.openBox('Resultados');
-    emCurso = await store.openBox(BOX_JOGO_EM_CURSO);
-    caixas = new HelperBox(store);
-    jogo = new JogoEmCurso(caixas);
+    await abre(on);
   }
 
   async function jogoNoFim(): Promise<void> {
