@@ -11,6 +11,7 @@ import {
   registroDaAgenda,
 } from './agenda.ts';
 import { respostasDadas } from './jogos-guardados.ts';
+import { umPorCaixas } from './um-por-caixas.ts';
 
 /** The only key of the box of the schedule. */
 export const CHAVE_DA_AGENDA = 'agenda';
@@ -30,16 +31,7 @@ interface Escritor {
 }
 
 // One writer per run's boxes: every way of answering in a run shares its waiting answers and its queue.
-const escritores = new WeakMap<HelperBox, Escritor>();
-
-function escritorDe(caixas: HelperBox): Escritor {
-  let escritor = escritores.get(caixas);
-  if (!escritor) {
-    escritor = { caixas, pendentes: [], fila: Promise.resolve() };
-    escritores.set(caixas, escritor);
-  }
-  return escritor;
-}
+const escritorDe = umPorCaixas((caixas): Escritor => ({ caixas, pendentes: [], fila: Promise.resolve() }));
 
 function naFila<T>(escritor: Escritor, passo: () => Promise<T>): Promise<T> {
   const feito = escritor.fila.then(passo);

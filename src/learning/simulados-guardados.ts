@@ -4,6 +4,7 @@ import { SimuladoEmCursoType, type SimuladoType } from '../results/records-simul
 import { storeWrite } from '../ui/index.ts';
 import type { Sessao } from './desempenho.ts';
 import { EM_BRANCO } from './simulado.ts';
+import { umPorCaixas } from './um-por-caixas.ts';
 
 /** The fields of the simulado in progress that a step may change. */
 export type MudancaDoSimulado = Partial<Pick<SimuladoEmCursoType, 'marcas' | 'atual' | 'milissegundos'>>;
@@ -16,9 +17,6 @@ async function descartaEntregue({ emCurso, feitos }: BoxesDosSimulados): Promise
   const simulado = emCurso.get(CHAVE_DO_SIMULADO);
   if (simulado && feitos.get(simulado.numero) !== undefined) await emCurso.delete(CHAVE_DO_SIMULADO);
 }
-
-// One `Simulados` per run's boxes, so that the pages of a run share its listeners and its opened boxes.
-const porCaixas = new WeakMap<HelperBox, Simulados>();
 
 /**
  * The simulados kept on the device: the one in progress (at most one, under one key) and the delivered ones
@@ -34,15 +32,11 @@ export class Simulados {
     this.#caixas = caixas;
   }
 
-  /** The simulados kept in `caixas` (the same object for every call with the same boxes). */
-  static de(caixas: HelperBox): Simulados {
-    let simulados = porCaixas.get(caixas);
-    if (!simulados) {
-      simulados = new Simulados(caixas);
-      porCaixas.set(caixas, simulados);
-    }
-    return simulados;
-  }
+  /**
+   * The simulados kept in `caixas`: one object per run's boxes, so that the pages of a run share its listeners
+   * and its opened boxes.
+   */
+  static readonly de = umPorCaixas((caixas) => new Simulados(caixas));
 
   #boxes(): BoxesDosSimulados {
     if (!this.#abertas) throw new Error('The simulados have not been opened: await abre() first.');
