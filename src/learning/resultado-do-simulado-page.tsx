@@ -26,7 +26,7 @@ import {
   SEM_TRI_ANTES_DE_2009,
   textoNaoPontuadas,
 } from './textos-do-simulado.ts';
-import { ehNumeroGuardado } from './valores-guardados.ts';
+import { numeroGuardadoDe } from './valores-guardados.ts';
 import './simulados.css';
 
 // A chunk of its own, as from the game's end pages.
@@ -107,8 +107,8 @@ export function rotaDoResultado(prova: ProvaDoAno, entregue: SimuladoEntregue): 
 export const paginaDoResultadoDoSimulado = (caixas: HelperBox): PageKind => ({
   name: PAGINA_RESULTADO_DO_SIMULADO,
   async reopen(values) {
-    const numero = (values as { numero?: unknown } | null)?.numero;
-    if (!ehNumeroGuardado(numero)) return undefined;
+    const numero = numeroGuardadoDe(values);
+    if (numero === undefined) return undefined;
     const feito = (await Simulados.de(caixas).abre()).feito(numero);
     if (!feito) return undefined;
     // The paper's loader reads the bank's years, which only a page of a simulado needs.

@@ -22,7 +22,7 @@ import { GradeDeQuestoes } from './grade-de-questoes.tsx';
 import { carregaProva, type ProvaDoAno } from './prova-do-ano.ts';
 import { formataTempo, questoes } from './simulado.ts';
 import { Simulados, simuladosDe } from './simulados-guardados.ts';
-import { ehNumeroGuardado } from './valores-guardados.ts';
+import { numeroGuardadoDe } from './valores-guardados.ts';
 import './simulados.css';
 
 interface Props {
@@ -154,8 +154,8 @@ export function rotaDoSimulado(prova: ProvaDoAno, inicial: SimuladoEmCursoType):
 export const paginaDoSimulado = (caixas: HelperBox): PageKind => ({
   name: PAGINA_SIMULADO,
   async reopen(values) {
-    const numero = (values as { numero?: unknown } | null)?.numero;
-    if (!ehNumeroGuardado(numero)) return undefined;
+    const numero = numeroGuardadoDe(values);
+    if (numero === undefined) return undefined;
     const simulado = (await Simulados.de(caixas).abre()).emCurso();
     if (simulado?.numero !== numero) return undefined;
     return rotaDoSimulado(await carregaProva(simulado.ano, simulado.posicoes), simulado);

@@ -1,5 +1,6 @@
 import { ListaTodasPerguntas } from '../questions/lista-todas-perguntas.ts';
 import { NAO_RESPONDIDA, RESPOSTA_PULADA } from '../results/records-jogo.ts';
+import { PRIMEIRO_ANO, ULTIMO_ANO } from './desempenho.ts';
 
 // Checks of the values a page of this folder is described with, when they come back from the session history:
 // outside input, taken only as the values the game itself would have written.
@@ -32,7 +33,13 @@ export function ehNumeroGuardado(valor: unknown): valor is number {
   return Number.isSafeInteger(valor) && (valor as number) >= 0;
 }
 
+/** The record key a page was described with (`{ numero }`), when it is one, else undefined. */
+export function numeroGuardadoDe(values: unknown): number | undefined {
+  const numero = (values as { numero?: unknown } | null)?.numero;
+  return ehNumeroGuardado(numero) ? numero : undefined;
+}
+
 /** An exam year of the bank. */
 export function ehAnoDoBanco(valor: unknown): valor is number {
-  return Number.isSafeInteger(valor) && (valor as number) >= 1998 && (valor as number) <= 2021;
+  return Number.isSafeInteger(valor) && (valor as number) >= PRIMEIRO_ANO && (valor as number) <= ULTIMO_ANO;
 }
