@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { crc32 } from '../src/store/crc32.ts';
+import { unreadableFrame } from '../src/store/testing/box-fixtures.ts';
 import { baseURL, openPhone, type Phone, watch } from './support/browser.ts';
 import {
   alternativeRow,
@@ -259,12 +259,7 @@ describe('the end of a kept game', () => {
   it('drops a kept game it cannot read, with a console line, and starts as usual', async () => {
     const { page } = resumed;
     // A frame with a good checksum holding a record code no adapter reads, written while the game is not open.
-    const key = [...new TextEncoder().encode('jogo')];
-    const body = [0, 0, 0, 0, 1, key.length, ...key, 0x60, 0];
-    const frame = new Uint8Array(body.length + 4);
-    frame.set(body);
-    new DataView(frame.buffer).setUint32(0, frame.length, true);
-    new DataView(frame.buffer).setUint32(body.length, crc32(frame.subarray(0, body.length)), true);
+    const frame = unreadableFrame('jogo');
     await page.goto(`${baseURL()}assets/graficos/premio.png`);
     await page.evaluate(async (bytes) => {
       const root = await navigator.storage.getDirectory();

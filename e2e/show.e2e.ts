@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { crc32 } from '../src/store/crc32.ts';
+import { unreadableFrame } from '../src/store/testing/box-fixtures.ts';
 import { baseURL, openPhone } from './support/browser.ts';
 import {
   alternativeRow,
@@ -185,12 +185,7 @@ describe('the settings box', () => {
     try {
       const { page } = fresh;
       // A frame with a good checksum holding a record code no adapter reads.
-      const key = [...new TextEncoder().encode('configuracoes')];
-      const body = [0, 0, 0, 0, 1, key.length, ...key, 0x60, 0];
-      const frame = new Uint8Array(body.length + 4);
-      frame.set(body);
-      new DataView(frame.buffer).setUint32(0, frame.length, true);
-      new DataView(frame.buffer).setUint32(body.length, crc32(frame.subarray(0, body.length)), true);
+      const frame = unreadableFrame('configuracoes');
       await page.goto(`${baseURL()}assets/graficos/premio.png`);
       await page.evaluate(async (bytes) => {
         const root = await navigator.storage.getDirectory();

@@ -26,9 +26,14 @@ export function frameCount(backend: MemoryBackend, path: string): number {
   return count;
 }
 
-/** A frame with a good checksum under integer key 0 whose value has a record code no adapter reads. */
-export function unreadableFrame(): Uint8Array {
-  const body = [0, 0, 0, 0, 0, 0, 0, 0, 0, 0x60, 0];
+/**
+ * A frame with a good checksum whose value has a record code no adapter reads, under integer key 0 or under
+ * the short text key `key` (the single key of a box such as the kept game's).
+ */
+export function unreadableFrame(key?: string): Uint8Array {
+  const text = key === undefined ? undefined : [...new TextEncoder().encode(key)];
+  const keyBytes = text === undefined ? [0, 0, 0, 0, 0] : [1, text.length, ...text];
+  const body = [0, 0, 0, 0, ...keyBytes, 0x60, 0];
   const frame = new Uint8Array(body.length + 4);
   frame.set(body);
   new DataView(frame.buffer).setUint32(0, frame.length, true);
