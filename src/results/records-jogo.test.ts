@@ -1,25 +1,9 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
-import { AdapterRegistry } from '../store/adapters.ts';
-import { BinaryReader, BinaryWriter, type Box, BoxStore, MemoryBackend } from '../store/index.ts';
+import { BinaryWriter, type Box, BoxStore, MemoryBackend } from '../store/index.ts';
 import { JogoEmCursoType, JogoType } from './records-jogo.ts';
+import { decode, encode, hex, registry } from './testing/codec-dos-registros.ts';
 import { recordAdapters } from './todos-os-registros.ts';
-
-function registry(): AdapterRegistry {
-  const registered = new AdapterRegistry();
-  for (const adapter of recordAdapters()) registered.register(adapter);
-  return registered;
-}
-
-const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join(' ');
-
-function encode(value: unknown): Uint8Array {
-  const writer = new BinaryWriter(registry());
-  writer.writeValue(value);
-  return writer.toBytes();
-}
-
-const decode = (bytes: Uint8Array) => new BinaryReader(registry(), bytes).readValue();
 
 const EM_CURSO = new JogoEmCursoType(
   7,

@@ -1,22 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AdapterRegistry } from '../store/adapters.ts';
-import { BinaryReader, BinaryWriter } from '../store/index.ts';
 import { SimuladoEmCursoType, SimuladoType } from './records-simulado.ts';
-import { recordAdapters } from './todos-os-registros.ts';
-
-function registry(): AdapterRegistry {
-  const registered = new AdapterRegistry();
-  for (const adapter of recordAdapters()) registered.register(adapter);
-  return registered;
-}
-
-function encode(value: unknown): Uint8Array {
-  const writer = new BinaryWriter(registry());
-  writer.writeValue(value);
-  return writer.toBytes();
-}
-
-const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join(' ');
+import { decode, encode, hex } from './testing/codec-dos-registros.ts';
 
 describe('the records of the simulados', () => {
   it('writes the simulado in progress as type code 36 with six fields, numbers as single values', () => {
@@ -30,6 +14,6 @@ describe('the records of the simulados', () => {
     ['a delivered simulado', new SimuladoType(2021, [687, 688], [6, 3], 61_000, 612, 1, 1_767_000_000_000)],
     ['one without a score', new SimuladoType(1998, [0], [4], 0, -1, 1, 0)],
   ])('reads %s back as written', (_, record) => {
-    expect(new BinaryReader(registry(), encode(record)).readValue()).toEqual(record);
+    expect(decode(encode(record))).toEqual(record);
   });
 });

@@ -1,24 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AdapterRegistry } from '../store/adapters.ts';
-import { BinaryReader, BinaryWriter } from '../store/index.ts';
 import { AgendaType, TreinoType } from './records-treino.ts';
-import { recordAdapters } from './todos-os-registros.ts';
-
-function registry(): AdapterRegistry {
-  const registered = new AdapterRegistry();
-  for (const adapter of recordAdapters()) registered.register(adapter);
-  return registered;
-}
-
-const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join(' ');
-
-function encode(value: unknown): Uint8Array {
-  const writer = new BinaryWriter(registry());
-  writer.writeValue(value);
-  return writer.toBytes();
-}
-
-const decode = (bytes: Uint8Array) => new BinaryReader(registry(), bytes).readValue();
+import { decode, encode, hex } from './testing/codec-dos-registros.ts';
 
 describe('the records of the treino', () => {
   it('writes a round as type code 38 with its five fields in order', () => {
